@@ -1,0 +1,46 @@
+import type Database from 'better-sqlite3';
+import { GraphQLError } from 'graphql';
+import type { TokenService } from './tokens';
+
+/** Knobs that tests flip through the /__test endpoints (only when the server runs with test hooks). */
+export interface TestKnobs {
+  /** Lifetime of newly issued access tokens, in seconds. */
+  accessTokenTtlSeconds: number;
+  /** Lifetime of newly issued refresh tokens, in seconds. */
+  refreshTokenTtlSeconds: number;
+  /** When true, auth__refreshMobileToken answers with an error. */
+  refuseRefresh: boolean;
+  /** Delay, in milliseconds, before every GraphQL answer. */
+  delayMs: number;
+  /** Operation names (root field names) whose next answer is a GraphQL error. */
+  failFields: Set<string>;
+}
+
+export function defaultKnobs(): TestKnobs {
+  return {
+    accessTokenTtlSeconds: 2 * 60 * 60,
+    refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
+    refuseRefresh: false,
+    delayMs: 0,
+    failFields: new Set(),
+  };
+}
+
+/** What every resolver receives. */
+export interface DevContext {
+  db: Database.Database;
+  tokens: TokenService;
+  knobs: TestKnobs;
+  /** The user of a valid access token, or null for an anonymous request. */
+  userId: number | null;
+  /** The raw bearer token of the request ("" when none). */
+  bearer: string;
+  /** Base URL of this server, e.g. http://127.0.0.1:3000 */
+  baseUrl: string;
+}
+
+/** The signed-in user of the request; anonymous requests get a GraphQL error. */
+export function requireUser(ctx: DevContext): number {
+  if (ctx.userId == null) throw new GraphQLError('请先登录', { extensions: { code: 'UNAUTHENTICATED' } });
+  return ctx.userId;
+}

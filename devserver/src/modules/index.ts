@@ -1,0 +1,8 @@
+import type { DevModule } from '../module';
+import { coreModule } from './core';
+import { authModule } from './auth';
+import { bankModule } from './bank';
+import { practiceModule } from './practice';
+
+/** Every module of the development server, in the order their tables are created and seeded. */
+export const modules: DevModule[] = [coreModule, authModule, bankModule, practiceModule];

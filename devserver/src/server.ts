@@ -1,0 +1,219 @@
+import Database from 'better-sqlite3';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createSchema, createYoga } from 'graphql-yoga';
+import { GraphQLError, type GraphQLFieldResolver } from 'graphql';
+import { defaultKnobs, type DevContext, type TestKnobs } from './context';
+import { TokenService, bearerOf } from './tokens';
+import { modules as allModules } from './modules';
+import type { DevModule } from './module';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file of the server; ":memory:" for a throw-away one. */
+  dbPath: string;
+  /** Secret that signs the tokens (32 characters at least). */
+  tokenSecret: string;
+  /** Serve /__test/* so that tests can change the server's behaviour. */
+  testHooks?: boolean;
+  modules?: DevModule[];
+}
+
+export interface RunningDevServer {
+  url: string;
+  port: number;
+  db: Database.Database;
+  knobs: TestKnobs;
+  tokens: TokenService;
+  close(): Promise<void>;
+}
+
+/** The one SDL file of the server; every module adds its types and fields there. */
+export const schemaPath = fileURLToPath(new URL('../schema.graphql', import.meta.url));
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET,POST,OPTIONS',
+  'access-control-allow-headers': 'authorization,content-type,apollo-require-preflight',
+  'access-control-max-age': '600',
+};
+
+export function openDatabase(dbPath: string, modules: DevModule[] = allModules): { db: Database.Database; isNew: boolean } {
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS _meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  const seeded = db.prepare("SELECT value FROM _meta WHERE key = 'seeded'").get() as { value: string } | undefined;
+  for (const m of modules) m.migrate?.(db);
+  return { db, isNew: !seeded };
+}
+
+export async function seedDatabase(db: Database.Database, modules: DevModule[] = allModules): Promise<void> {
+  for (const m of modules) await m.seed?.(db);
+  db.prepare("INSERT OR REPLACE INTO _meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+}
+
+/** Wraps every resolver so that tests can make a root field fail once (knobs.failFields). */
+function withFailKnob(resolvers: DevModule['resolvers'], knobs: TestKnobs) {
+  const out: Record<string, Record<string, GraphQLFieldResolver<unknown, DevContext>>> = {};
+  for (const [typeName, fields] of Object.entries(resolvers ?? {})) {
+    out[typeName] = {};
+    for (const [field, fn] of Object.entries(fields)) {
+      const root = typeName === 'Query' || typeName === 'Mutation';
+      out[typeName][field] = root
+        ? (p, a, c, i) => {
+            if (knobs.failFields.delete(field)) throw new GraphQLError(`${field} failed (test)`);
+            return fn(p, a, c, i);
+          }
+        : (fn as GraphQLFieldResolver<unknown, DevContext>);
+    }
+  }
+  return out;
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
+  res.end(JSON.stringify(body));
+}
+
+export async function startDevServer(opts: DevServerOptions): Promise<RunningDevServer> {
+  const modules = opts.modules ?? allModules;
+  const { db, isNew } = openDatabase(opts.dbPath, modules);
+  if (isNew) await seedDatabase(db, modules);
+
+  const knobs = defaultKnobs();
+  const tokens = new TokenService(opts.tokenSecret, () => ({
+    access: knobs.accessTokenTtlSeconds,
+    refresh: knobs.refreshTokenTtlSeconds,
+  }));
+  let baseUrl = '';
+
+  const schema = createSchema<DevContext & { req: IncomingMessage; res: ServerResponse }>({
+    typeDefs: readFileSync(schemaPath, 'utf8'),
+    resolvers: modules.map((m) => withFailKnob(m.resolvers, knobs)),
+  });
+
+  const yoga = createYoga<{ req: IncomingMessage; res: ServerResponse }, DevContext>({
+    schema,
+    graphqlEndpoint: '/graphql',
+    cors: false, // CORS headers are written by the HTTP handler below, for every route alike
+    landingPage: false,
+    maskedErrors: false,
+    logging: false,
+    context: async ({ request }) => {
+      const bearer = bearerOf(request.headers.get('authorization'));
+      const userId = await tokens.verify(bearer, 'access');
+      if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
+      return { db, tokens, knobs, userId, bearer, baseUrl };
+    },
+  });
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      if (url.pathname === '/graphql') {
+        for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+        await yoga.handle(req, res, { req, res });
+        return;
+      }
+      if (url.pathname === '/ping') {
+        res.writeHead(200, { 'content-type': 'text/plain', ...CORS_HEADERS });
+        res.end('pong');
+        return;
+      }
+      if (opts.testHooks && url.pathname.startsWith('/__test/')) {
+        await handleTestHook(url, req, res);
+        return;
+      }
+      for (const m of modules) {
+        if (m.route && (await m.route(req, res, url, { db, baseUrl }))) return;
+      }
+      res.writeHead(404, { 'content-type': 'text/plain', ...CORS_HEADERS });
+      res.end('not found');
+    } catch (e) {
+      console.error('devserver error', e);
+      if (!res.headersSent) res.writeHead(500, CORS_HEADERS);
+      res.end();
+    }
+  });
+
+  async function handleTestHook(url: URL, req: IncomingMessage, res: ServerResponse) {
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    const input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+    switch (url.pathname) {
+      case '/__test/knobs': {
+        if (typeof input.accessTokenTtlSeconds === 'number') knobs.accessTokenTtlSeconds = input.accessTokenTtlSeconds;
+        if (typeof input.refreshTokenTtlSeconds === 'number') knobs.refreshTokenTtlSeconds = input.refreshTokenTtlSeconds;
+        if (typeof input.refuseRefresh === 'boolean') knobs.refuseRefresh = input.refuseRefresh;
+        if (typeof input.delayMs === 'number') knobs.delayMs = input.delayMs;
+        if (Array.isArray(input.failFields)) for (const f of input.failFields) knobs.failFields.add(String(f));
+        sendJson(res, 200, { ...knobs, failFields: [...knobs.failFields] });
+        return;
+      }
+      case '/__test/reset-knobs': {
+        Object.assign(knobs, defaultKnobs());
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case '/__test/token': {
+        // Issues a token pair for a user with chosen lifetimes: {userId, accessTtl, refreshTtl}
+        const userId = Number(input.userId);
+        const pair = {
+          accessToken: await tokens.sign(userId, 'access', Number(input.accessTtl ?? knobs.accessTokenTtlSeconds)),
+          refreshToken: await tokens.sign(userId, 'refresh', Number(input.refreshTtl ?? knobs.refreshTokenTtlSeconds)),
+        };
+        sendJson(res, 200, pair);
+        return;
+      }
+      case '/__test/sql': {
+        // Lets tests read server state (e.g. a user's wrong-question set). Read-only statements only.
+        const stmt = db.prepare(String(input.sql));
+        if (!stmt.reader) {
+          sendJson(res, 400, { error: 'read-only statements only' });
+          return;
+        }
+        sendJson(res, 200, stmt.all(...((input.params as unknown[]) ?? [])));
+        return;
+      }
+      default:
+        sendJson(res, 404, { error: 'no such hook' });
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 3000, opts.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    db,
+    knobs,
+    tokens,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}

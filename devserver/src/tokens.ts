@@ -1,0 +1,61 @@
+import { SignJWT, jwtVerify, errors } from 'jose';
+
+export type TokenKind = 'access' | 'refresh';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/**
+ * Signs and checks the app's tokens: HS256 JWTs with `sub` (user id), `typ` (access or refresh) and `exp`.
+ * The app reads `exp` from the payload itself, so both tokens must carry it.
+ */
+export class TokenService {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string, private readonly ttl: () => { access: number; refresh: number }) {
+    if (secret.length < 32) throw new Error('token secret must be at least 32 characters');
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async issue(userId: number): Promise<TokenPair> {
+    const { access, refresh } = this.ttl();
+    return {
+      accessToken: await this.sign(userId, 'access', access),
+      refreshToken: await this.sign(userId, 'refresh', refresh),
+    };
+  }
+
+  async sign(userId: number, kind: TokenKind, ttlSeconds: number): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ typ: kind })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(userId))
+      .setIssuedAt(now)
+      .setExpirationTime(now + ttlSeconds)
+      .setJti(crypto.randomUUID())
+      .sign(this.key);
+  }
+
+  /** The user id of a valid, unexpired token of the given kind, or null. */
+  async verify(token: string, kind: TokenKind): Promise<number | null> {
+    if (!token) return null;
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      if (payload.typ !== kind) return null;
+      const id = Number(payload.sub);
+      return Number.isSafeInteger(id) && id > 0 ? id : null;
+    } catch (e) {
+      if (e instanceof errors.JOSEError) return null;
+      throw e;
+    }
+  }
+}
+
+/** "Bearer xyz" → "xyz"; anything else (including an empty header) → "". */
+export function bearerOf(header: string | null | undefined): string {
+  if (!header) return '';
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return m ? m[1] : '';
+}

@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { envAssetPlugin } from './build/envAssetPlugin';
+import { fontAssetPlugin } from './build/fontAssetPlugin';
+
+export default defineConfig({
+  plugins: [react(), envAssetPlugin(), fontAssetPlugin()],
+  // The configuration asset lives in assets/ and reaches the app through envAssetPlugin;
+  // Vite's own .env handling must never pick it up.
+  envDir: 'build/no-env',
+  server: { port: 5173, strictPort: false, host: '127.0.0.1' },
+  preview: { port: 4173, host: '127.0.0.1' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    globalSetup: ['vitest.global-setup.ts'],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+    pool: 'forks',
+  },
+});

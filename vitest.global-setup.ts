@@ -1,0 +1,26 @@
+import type { TestProject } from 'vitest/node';
+import { startDevServer, type RunningDevServer } from './devserver/src/server';
+
+// One development server for the whole Vitest run: an in-memory database with the sample data,
+// test hooks on, on a free port. Tests read its address with inject('devserverUrl').
+let server: RunningDevServer | undefined;
+
+export async function setup(project: TestProject) {
+  server = await startDevServer({
+    port: 0,
+    dbPath: ':memory:',
+    tokenSecret: 'vitest-only-secret-0123456789abcdef0123456789',
+    testHooks: true,
+  });
+  project.provide('devserverUrl', server.url);
+}
+
+export async function teardown() {
+  await server?.close();
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    devserverUrl: string;
+  }
+}
