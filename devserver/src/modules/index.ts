@@ -3,6 +3,7 @@ import { coreModule } from './core';
 import { authModule } from './auth';
 import { bankModule } from './bank';
 import { practiceModule } from './practice';
+import { collectionsModule } from './collections';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
-export const modules: DevModule[] = [coreModule, authModule, bankModule, practiceModule];
+export const modules: DevModule[] = [coreModule, authModule, bankModule, practiceModule, collectionsModule];
