@@ -1,0 +1,5 @@
+import type { DevModule } from '../module';
+
+export const resourcesModule: DevModule = {
+  name: 'resources',
+};
