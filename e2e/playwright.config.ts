@@ -1,11 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // End-to-end flows of the built app (dist/, served by `vite preview`) against a development server
 // with test hooks and a fresh database. The app is pointed at that server by e2e/fixtures.ts.
-export const DEVSERVER_PORT = 3100;
-export const APP_PORT = 4173;
+// Several checkouts or workers can run at once: E2E_DEVSERVER_PORT, E2E_APP_PORT and E2E_DIST (the built
+// app to serve, default dist) keep them apart.
+export const DEVSERVER_PORT = Number(process.env.E2E_DEVSERVER_PORT ?? 3100);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? 'dist';
+const DATA_DIR = `.tmp/e2e-${DEVSERVER_PORT}`;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -19,7 +24,8 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-rmSync('.tmp/e2e', { recursive: true, force: true });
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+rmSync(`${ROOT}/${DATA_DIR}`, { recursive: true, force: true });
 
 export default defineConfig({
   testDir: '.',
@@ -47,11 +53,11 @@ export default defineConfig({
   webServer: [
     {
       command: `node_modules/.bin/tsx devserver/src/main.ts`,
-      cwd: '..',
+      cwd: ROOT,
       url: `http://127.0.0.1:${DEVSERVER_PORT}/ping`,
       env: {
         DEVSERVER_PORT: String(DEVSERVER_PORT),
-        DEVSERVER_DB: '.tmp/e2e/dev.db',
+        DEVSERVER_DB: `${DATA_DIR}/dev.db`,
         DEVSERVER_TOKEN_SECRET: 'e2e-only-secret-0123456789abcdef0123456789',
         DEVSERVER_TEST_HOOKS: '1',
       },
@@ -59,8 +65,8 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `node_modules/.bin/vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1`,
-      cwd: '..',
+      command: `node_modules/.bin/vite preview --outDir ${DIST} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      cwd: ROOT,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,
