@@ -26,4 +26,8 @@ describe('htmlToText', () => {
     expect(htmlToText('<p>第一行</p><p>第二<b>行</b><img src="x" onerror="spy()"></p>')).toBe('第一行\n第二行');
     expect(spy).not.toHaveBeenCalled();
   });
+
+  it('keeps table cells apart', () => {
+    expect(htmlToText('<table><tr><td>第1列</td><td>数据</td></tr><tr><td>第2列</td></tr></table>')).toBe('第1列 数据\n第2列');
+  });
 });

@@ -47,6 +47,10 @@ export function htmlToText(html: string | null | undefined): string {
   const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
   doc.querySelectorAll('script,style,template').forEach((n) => n.remove());
   doc.querySelectorAll('br').forEach((n) => n.replaceWith('\n'));
+  doc.querySelectorAll('td,th').forEach((n) => n.append(' '));
   doc.querySelectorAll('p,div,li,tr,h1,h2,h3,h4,h5,h6').forEach((n) => n.append('\n'));
-  return (doc.body.textContent ?? '').replace(/\n{2,}/g, '\n').replace(/^\n+|\n+$/g, '');
+  return (doc.body.textContent ?? '')
+    .replace(/ +\n/g, '\n')
+    .replace(/\n{2,}/g, '\n')
+    .replace(/^\n+|\n+$/g, '');
 }
