@@ -3,12 +3,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './build/envAssetPlugin';
 import { fontAssetPlugin } from './build/fontAssetPlugin';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   plugins: [react(), envAssetPlugin(), fontAssetPlugin()],
   // The configuration asset lives in assets/ and reaches the app through envAssetPlugin;
   // Vite's own .env handling must never pick it up.
   envDir: 'build/no-env',
+  // The installed version name of the browser build (the device builds read it from the package).
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: false, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -65,7 +65,7 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `node_modules/.bin/vite preview --outDir ${DIST} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `node_modules/.bin/vite preview --outDir ${DIST} --port ${APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       cwd: ROOT,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,

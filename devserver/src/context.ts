@@ -14,6 +14,11 @@ export interface TestKnobs {
   delayMs: number;
   /** Operation names (root field names) whose next answer is a GraphQL error. */
   failFields: Set<string>;
+  /**
+   * Like failFields, but only for the requests of one signed-in user ("userId:field"). Tests running in
+   * parallel share the server: this form cannot hit another test's requests, nor be undone by its reset.
+   */
+  userFailFields: Set<string>;
 }
 
 export function defaultKnobs(): TestKnobs {
@@ -23,6 +28,7 @@ export function defaultKnobs(): TestKnobs {
     refuseRefresh: false,
     delayMs: 0,
     failFields: new Set(),
+    userFailFields: new Set(),
   };
 }
 

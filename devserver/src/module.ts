@@ -6,6 +6,8 @@ import type { DevContext } from './context';
 export interface RouteContext {
   db: Database.Database;
   baseUrl: string;
+  /** True when the server runs with test hooks (routes under /__test/ may be served). */
+  testHooks: boolean;
 }
 
 /**

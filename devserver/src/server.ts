@@ -9,6 +9,7 @@ import { defaultKnobs, type DevContext, type TestKnobs } from './context';
 import { TokenService, bearerOf } from './tokens';
 import { modules as allModules } from './modules';
 import type { DevModule } from './module';
+import { createUser } from './modules/auth';
 
 export interface DevServerOptions {
   port?: number;
@@ -65,7 +66,8 @@ function withFailKnob(resolvers: DevModule['resolvers'], knobs: TestKnobs) {
       const root = typeName === 'Query' || typeName === 'Mutation';
       out[typeName][field] = root
         ? (p, a, c, i) => {
-            if (knobs.failFields.delete(field)) throw new GraphQLError(`${field} failed (test)`);
+            const userKey = `${(c as DevContext).userId}:${field}`;
+            if (knobs.userFailFields.delete(userKey) || knobs.failFields.delete(field)) throw new GraphQLError(`${field} failed (test)`);
             return fn(p, a, c, i);
           }
         : (fn as GraphQLFieldResolver<unknown, DevContext>);
@@ -135,12 +137,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
         res.end('pong');
         return;
       }
+      for (const m of modules) {
+        if (m.route && (await m.route(req, res, url, { db, baseUrl, testHooks: !!opts.testHooks }))) return;
+      }
       if (opts.testHooks && url.pathname.startsWith('/__test/')) {
         await handleTestHook(url, req, res);
         return;
-      }
-      for (const m of modules) {
-        if (m.route && (await m.route(req, res, url, { db, baseUrl }))) return;
       }
       res.writeHead(404, { 'content-type': 'text/plain', ...CORS_HEADERS });
       res.end('not found');
@@ -160,12 +162,21 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
         if (typeof input.refreshTokenTtlSeconds === 'number') knobs.refreshTokenTtlSeconds = input.refreshTokenTtlSeconds;
         if (typeof input.refuseRefresh === 'boolean') knobs.refuseRefresh = input.refuseRefresh;
         if (typeof input.delayMs === 'number') knobs.delayMs = input.delayMs;
-        if (Array.isArray(input.failFields)) for (const f of input.failFields) knobs.failFields.add(String(f));
-        sendJson(res, 200, { ...knobs, failFields: [...knobs.failFields] });
+        if (Array.isArray(input.failFields)) {
+          // {failFields, forUserId}: only that user's next call of each field fails.
+          const forUser = typeof input.forUserId === 'number' ? input.forUserId : undefined;
+          for (const f of input.failFields) {
+            if (forUser === undefined) knobs.failFields.add(String(f));
+            else knobs.userFailFields.add(`${forUser}:${String(f)}`);
+          }
+        }
+        sendJson(res, 200, { ...knobs, failFields: [...knobs.failFields], userFailFields: [...knobs.userFailFields] });
         return;
       }
       case '/__test/reset-knobs': {
-        Object.assign(knobs, defaultKnobs());
+        // Per-user failures belong to the test that set them (fresh users): another test's reset keeps them.
+        const userFailFields = knobs.userFailFields;
+        Object.assign(knobs, defaultKnobs(), { userFailFields });
         sendJson(res, 200, { ok: true });
         return;
       }
@@ -177,6 +188,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
           refreshToken: await tokens.sign(userId, 'refresh', Number(input.refreshTtl ?? knobs.refreshTokenTtlSeconds)),
         };
         sendJson(res, 200, pair);
+        return;
+      }
+      case '/__test/user': {
+        // Creates a fresh user so that tests never share one: {phone?, password?, nickname?} → {id, phone, password, nickname}
+        const str = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+        sendJson(res, 200, await createUser(db, { phone: str(input.phone), password: str(input.password), nickname: str(input.nickname) }));
         return;
       }
       case '/__test/sql': {

@@ -1,0 +1,81 @@
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import {
+  EmptyEnvFileError,
+  ENV_ASSET_PATH,
+  EnvFileNotFoundError,
+  EnvNotInitializedError,
+  envValue,
+  loadEnvConfig,
+  parseEnvText,
+  sentryDsn,
+} from './envConfig';
+
+describe('parseEnvText', () => {
+  it.each([
+    ['A=1\nA=3', 'A', '1'],
+    ['F=abc # note', 'F', 'abc'],
+    ['export G=x', 'G', 'x'],
+    ['  H = spaced  ', 'H', 'spaced'],
+    ['Q="quoted value"', 'Q', 'quoted value'],
+    ["S='single'", 'S', 'single'],
+    ['M="unpaired', 'M', '"unpaired'],
+    ['U=http://h/#frag', 'U', 'http://h/#frag'],
+    ['CR=x\r\nNEXT=y', 'CR', 'x'],
+    ['E=', 'E', ''],
+    ['EQ=a=b', 'EQ', 'a=b'],
+  ])('%j gives %s=%j', (text, key, value) => {
+    expect(parseEnvText(text).get(key)).toBe(value);
+  });
+
+  it('skips comments, lines without "=", and lines with an empty key', () => {
+    const entries = parseEnvText('# comment\nNOEQUALS\n=nokey\n   \nK=v');
+    expect([...entries]).toEqual([['K', 'v']]);
+  });
+});
+
+describe('loadEnvConfig and envValue', () => {
+  let t: TestPlatform;
+  beforeEach(() => {
+    t = installTestPlatform();
+  });
+  afterEach(() => t.restore());
+
+  it('raises not-initialised before a load, whatever the key', async () => {
+    t.assets.files.set(ENV_ASSET_PATH, '');
+    await expect(loadEnvConfig()).rejects.toBeInstanceOf(EmptyEnvFileError);
+    expect(() => envValue('GRAPHQL_API', 'x')).toThrow(EnvNotInitializedError);
+  });
+
+  it('fails with file-not-found when the asset is missing', async () => {
+    await expect(loadEnvConfig()).rejects.toBeInstanceOf(EnvFileNotFoundError);
+  });
+
+  it('passes other read failures through', async () => {
+    const boom = new Error('disk on fire');
+    t.assets.files.set(ENV_ASSET_PATH, boom);
+    await expect(loadEnvConfig()).rejects.toBe(boom);
+  });
+
+  it('an asset of only SENTRY_DSN= gives "" for it, fallbacks for the others, errors without one', async () => {
+    t.assets.files.set(ENV_ASSET_PATH, 'SENTRY_DSN=');
+    await loadEnvConfig();
+    expect(sentryDsn()).toBe('');
+    expect(envValue('SENTRY_DSN', 'fallback')).toBe('');
+    expect(envValue('APP_ENV', 'production')).toBe('production');
+    for (let i = 0; i < 2; i++) {
+      expect(() => envValue('WECHAT_OPEN_APP_ID')).toThrow(
+        'WECHAT_OPEN_APP_ID variable not found. A non-null fallback is required for missing entries',
+      );
+    }
+    expect(() => envValue('X', null)).toThrow('X variable not found');
+  });
+
+  it('a reload replaces the earlier entries', async () => {
+    t.assets.files.set(ENV_ASSET_PATH, 'A=1\nB=2');
+    await loadEnvConfig();
+    t.assets.files.set(ENV_ASSET_PATH, 'A=9');
+    await loadEnvConfig();
+    expect(envValue('A')).toBe('9');
+    expect(envValue('B', 'gone')).toBe('gone');
+  });
+});

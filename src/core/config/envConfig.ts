@@ -1,0 +1,96 @@
+// The configuration map, filled once at start from the packaged asset ".env.production".
+import { AssetNotFoundError, platform } from '../platform';
+
+/** Where the build puts the asset ".env.production" (dot-files are not served; see build/envAssetPlugin.ts). */
+export const ENV_ASSET_PATH = 'config/env.production';
+
+export class EnvFileNotFoundError extends Error {
+  constructor() {
+    super('configuration file .env.production not found');
+    this.name = 'EnvFileNotFoundError';
+  }
+}
+
+export class EmptyEnvFileError extends Error {
+  constructor() {
+    super('configuration file .env.production is empty');
+    this.name = 'EmptyEnvFileError';
+  }
+}
+
+export class EnvNotInitializedError extends Error {
+  constructor() {
+    super('configuration not loaded yet');
+    this.name = 'EnvNotInitializedError';
+  }
+}
+
+/** The process-wide configuration: the map and whether a load has completed. */
+const envConfig = { map: new Map<string, string>(), loaded: false };
+
+/** "#" starts a comment at the start of the line or after white space ("http://x/#y" keeps its "#"). */
+function stripComment(line: string): string {
+  for (let i = 0; i < line.length; i++) {
+    if (line[i] === '#' && (i === 0 || /\s/.test(line[i - 1]))) return line.slice(0, i);
+  }
+  return line;
+}
+
+/** Parses KEY=VALUE lines; the first occurrence of a key wins. */
+export function parseEnvText(text: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  for (const rawLine of text.split('\n')) {
+    const line = stripComment(rawLine).trim();
+    const eq = line.indexOf('=');
+    if (line === '' || eq < 0) continue;
+    let key = line.slice(0, eq).trim();
+    if (key.startsWith('export ')) key = key.slice('export '.length).trim();
+    if (key === '') continue;
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value[value.length - 1] === value[0]) {
+      value = value.slice(1, -1);
+    }
+    if (!entries.has(key)) entries.set(key, value);
+  }
+  return entries;
+}
+
+/** Clears the map, reads and parses the asset, fills the map and marks the configuration loaded. */
+export async function loadEnvConfig(): Promise<void> {
+  envConfig.map.clear();
+  let text: string;
+  try {
+    text = await platform.assets.loadTextAsset(ENV_ASSET_PATH);
+  } catch (e) {
+    if (e instanceof AssetNotFoundError) throw new EnvFileNotFoundError();
+    throw e;
+  }
+  if (text === '') throw new EmptyEnvFileError();
+  for (const [k, v] of parseEnvText(text)) envConfig.map.set(k, v);
+  envConfig.loaded = true;
+}
+
+/**
+ * The value of a configuration key, else the fallback; without either an error. A key present with an
+ * empty value yields "" (the fallback only stands in for a missing entry).
+ */
+export function envValue(key: string, fallback?: string | null): string {
+  if (!envConfig.loaded) throw new EnvNotInitializedError();
+  const v = envConfig.map.get(key);
+  if (v !== undefined) return v;
+  if (fallback !== undefined && fallback !== null) return fallback;
+  throw new Error(`${key} variable not found. A non-null fallback is required for missing entries`);
+}
+
+/** The keys with a fallback in the code, and their readers. */
+export const graphqlApi = (): string => envValue('GRAPHQL_API', 'http://127.0.0.1:3000/graphql');
+export const pingApi = (): string => envValue('PING_API', 'http://127.0.0.1:3000/ping');
+export const appEnv = (): string => envValue('APP_ENV', 'production');
+export const sentryDsn = (): string => envValue('SENTRY_DSN', '');
+export const aliAuthAndroidSdk = (): string => envValue('ALI_AUTH_ANDROID_SDK', '');
+export const aliAuthIosSdk = (): string => envValue('ALI_AUTH_IOS_SDK', '');
+/** Keys without a fallback: every use raises when the asset lacks them. */
+export const wechatOpenAppId = (): string => envValue('WECHAT_OPEN_APP_ID');
+export const wechatOpenUniversalLink = (): string => envValue('WECHAT_OPEN_UNIVERSALLINK');
+export const aliCaptchaScene = (): string => envValue('ALI_CAPTCHA_SCENE');
+export const aliCaptchaAppKey = (): string => envValue('ALI_CAPTCHA_APP_KEY');

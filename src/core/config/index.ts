@@ -1,0 +1,2 @@
+export * from './envConfig';
+export { startApp } from './startup';

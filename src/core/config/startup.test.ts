@@ -1,0 +1,36 @@
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { ENV_ASSET_PATH, envValue } from './envConfig';
+import { startApp } from './startup';
+
+describe('startApp', () => {
+  let t: TestPlatform;
+  beforeEach(() => {
+    t = installTestPlatform();
+  });
+  afterEach(() => {
+    t.restore();
+    vi.restoreAllMocks();
+  });
+
+  it('locks portrait, loads the configuration, then renders the root', async () => {
+    t.assets.files.set(ENV_ASSET_PATH, 'APP_ENV=test');
+    const render = vi.fn(() => {
+      expect(t.orientationLocks).toBe(1);
+      expect(envValue('APP_ENV')).toBe('test');
+    });
+    await startApp(render);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('an asset that is %s renders nothing and writes one console line', async (_n, text) => {
+    if (text !== undefined) t.assets.files.set(ENV_ASSET_PATH, text);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const render = vi.fn();
+    await startApp(render);
+    expect(render).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});

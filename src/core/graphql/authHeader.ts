@@ -1,0 +1,75 @@
+import { parse, type DocumentNode } from 'graphql';
+import type { ApolloLink } from '@apollo/client';
+import { UserService } from '../session/userService';
+import { isAccessTokenExpired } from '../session/token';
+import type { UserSession } from '../session/userSession';
+import { newHttpLink } from './links';
+import { authHeaderLink, buildApiClient } from './build';
+
+/** The token refresh, exactly as the server expects it (refresh token in the Bearer header). */
+export const REFRESH_MOBILE_TOKEN_TEXT = 'mutation{\n  data:auth__refreshMobileToken{\n    accessToken\n    refreshToken\n  }\n}\n    ';
+const REFRESH_MOBILE_TOKEN: DocumentNode = parse(REFRESH_MOBILE_TOKEN_TEXT);
+
+/**
+ * Refreshes in flight, by refresh token: requests that find the same expired access token at the same
+ * time share one refresh (a second refresh with the same token could be refused and sign the user out).
+ */
+const refreshesInFlight = new Map<string, Promise<string>>();
+
+async function refreshSession(service: UserService, session: UserSession): Promise<string> {
+  const client = buildApiClient(authHeaderLink(async () => `Bearer ${session.refreshToken}`).concat(newHttpLink()));
+  let accessToken: unknown;
+  let refreshToken: unknown;
+  try {
+    const r = await client.mutate<{ data?: { accessToken?: unknown; refreshToken?: unknown } }>({ mutation: REFRESH_MOBILE_TOKEN });
+    accessToken = r.data?.data?.accessToken;
+    refreshToken = r.data?.data?.refreshToken;
+  } catch {
+    accessToken = undefined;
+  }
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+    // Refused, or failed for any other reason (also a network failure): the session goes.
+    console.warn('token refresh failed; session deleted');
+    await service.deleteUserSession();
+    return '';
+  }
+  await service.saveUserSession({
+    id: session.id,
+    nickname: session.nickname,
+    accessToken,
+    refreshToken,
+    isPasswordConfirmed: session.isPasswordConfirmed,
+    isPhoneConfirmed: session.isPhoneConfirmed,
+  });
+  return `Bearer ${accessToken}`;
+}
+
+/** Supplies the authorised client's header; holds its own UserService and HTTP link. */
+export class AuthHeaderProvider {
+  readonly userService: UserService;
+  readonly httpLink: ApolloLink;
+
+  constructor(userService: UserService = new UserService(), httpLink: ApolloLink = newHttpLink()) {
+    this.userService = userService;
+    this.httpLink = httpLink;
+  }
+
+  /**
+   * "Bearer " and the access token of the stored session, refreshed first when it has expired; "" when
+   * no valid session exists or the refresh failed. Never fails.
+   */
+  async authHeaderOrEmpty(): Promise<string> {
+    try {
+      const session = await this.userService.loadUserSession();
+      if (!isAccessTokenExpired(session.accessToken)) return `Bearer ${session.accessToken}`;
+      let pending = refreshesInFlight.get(session.refreshToken);
+      if (!pending) {
+        pending = refreshSession(this.userService, session).finally(() => refreshesInFlight.delete(session.refreshToken));
+        refreshesInFlight.set(session.refreshToken, pending);
+      }
+      return await pending;
+    } catch {
+      return '';
+    }
+  }
+}

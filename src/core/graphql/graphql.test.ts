@@ -1,0 +1,242 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { HttpLink } from '@apollo/client';
+import type { TestPlatform } from '../platform/testing';
+import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
+import { USER_SESSION_KEY, loadUserSession, tokenExpiry, type UserSession } from '../session';
+import { UserService } from '../session/userService';
+import {
+  ApiLink,
+  AuthHeaderProvider,
+  GraphQLRequestError,
+  NetworkRequestError,
+  QueryTimeoutError,
+  buildApiClient,
+  getAuthorisedClient,
+  getPublicClient,
+  gql,
+  runMutation,
+  runQuery,
+} from './index';
+import { createTestUser, devServerHook, devServerUrl, signInTestUser, useDevServerPlatform } from './testing';
+
+const EMPTY = gql`
+  query Probe {
+    _empty
+  }
+`;
+
+interface SentRequest {
+  url: string;
+  authorization: string | null;
+  body: string;
+}
+
+/** Every request that goes out through fetch (the real one answers). */
+function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const headers = new Headers(init?.headers);
+    sent.push({ url: String(input), authorization: headers.get('authorization'), body: String(init?.body ?? '') });
+    return realFetch(input, init);
+  });
+  return sent;
+}
+
+const isRefresh = (r: SentRequest) => r.body.includes('auth__refreshMobileToken');
+
+let t: TestPlatform;
+beforeEach(async () => {
+  t = await useDevServerPlatform();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  t.restore();
+});
+
+describe('authorised client and the auth header', () => {
+  it('signed out: an empty Authorization header and no refresh', async () => {
+    const sent = recordRequests();
+    const client = await getAuthorisedClient(new AuthHeaderProvider());
+    await runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].authorization).toBe('');
+    expect(t.openedBoxes).toEqual(['graphqlClientStore']);
+  });
+
+  it('a valid access token goes out as it is', async () => {
+    const { session } = await signInTestUser();
+    const sent = recordRequests();
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+    expect(sent.map((r) => r.authorization)).toEqual([`Bearer ${session.accessToken}`]);
+  });
+
+  it('an expired access token is refreshed once with the refresh token; the new pair is stored', async () => {
+    const { session: old } = await signInTestUser({ accessTtl: -5 });
+    const stored: UserSession = { ...old, isPasswordConfirmed: false, nickname: '旧昵称' };
+    await new UserService().saveUserSession(stored);
+    const sent = recordRequests();
+
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+
+    const refreshes = sent.filter(isRefresh);
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].authorization).toBe(`Bearer ${old.refreshToken}`);
+    const now = await loadUserSession();
+    expect(now).toMatchObject({ id: old.id, nickname: '旧昵称', isPasswordConfirmed: false, isPhoneConfirmed: true });
+    expect(now.accessToken).not.toBe(old.accessToken);
+    expect(now.refreshToken).not.toBe(old.refreshToken);
+    expect(tokenExpiry(now.accessToken)).toBeGreaterThan(Date.now() / 1000);
+    expect(sent.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([`Bearer ${now.accessToken}`]);
+  });
+
+  it('two overlapping requests with an expired token share one refresh', async () => {
+    await signInTestUser({ accessTtl: -5 });
+    const sent = recordRequests();
+    const client = await getAuthorisedClient(new AuthHeaderProvider());
+    const probe = gql`
+      query Probe2 {
+        second: _empty
+      }
+    `;
+    await Promise.all([
+      runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' }),
+      runQuery(client, { query: probe, fetchPolicy: 'network-only' }),
+    ]);
+    expect(sent.filter(isRefresh)).toHaveLength(1);
+    const { accessToken } = await loadUserSession();
+    expect(sent.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([`Bearer ${accessToken}`, `Bearer ${accessToken}`]);
+  });
+
+  it('a refused refresh deletes the session and the request goes out without a token', async () => {
+    const user = await createTestUser();
+    // An access token where the refresh token belongs: well-formed and unexpired, but the server refuses it.
+    const pair = await devServerHook<{ accessToken: string }>('token', { userId: user.id, accessTtl: 3600 });
+    const expired = await devServerHook<{ accessToken: string }>('token', { userId: user.id, accessTtl: -5 });
+    await new UserService().saveUserSession({
+      id: user.id,
+      nickname: user.nickname,
+      accessToken: expired.accessToken,
+      refreshToken: pair.accessToken,
+      isPasswordConfirmed: true,
+      isPhoneConfirmed: true,
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sent = recordRequests();
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+    expect(sent.filter(isRefresh)).toHaveLength(1);
+    expect(sent.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual(['']);
+    expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(pair.accessToken);
+  });
+
+  it('a refresh that fails on the network also deletes the session', async () => {
+    await signInTestUser({ accessTtl: -5 });
+    t.assets.files.set(ENV_ASSET_PATH, 'GRAPHQL_API=http://127.0.0.1:9/graphql');
+    await loadEnvConfig();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await new AuthHeaderProvider().authHeaderOrEmpty()).toBe('');
+    expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
+  });
+
+  it('a stored session that cannot be loaded gives an empty header and is deleted', async () => {
+    t.secureStorage.entries.set(USER_SESSION_KEY, '{"id":1}');
+    expect(await new AuthHeaderProvider().authHeaderOrEmpty()).toBe('');
+    expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
+  });
+});
+
+describe('runQuery and runMutation', () => {
+  const LOGIN = gql`
+    mutation ($phone: String!, $password: String!) {
+      data: auth__loginMobilViaPassword(phone: $phone, password: $password) {
+        accessToken
+        refreshToken
+        user {
+          id
+          nickname
+          username
+          isPasswordConfirmed
+          isPhoneConfirmed
+        }
+      }
+    }
+  `;
+
+  it('answers the data under the document aliases', async () => {
+    const user = await createTestUser({ nickname: '测验' });
+    const client = await getPublicClient(new ApiLink());
+    const r = await runMutation<{ data: { user: { id: number; nickname: string } } }>(client, {
+      mutation: LOGIN,
+      variables: { phone: user.phone, password: user.password },
+    });
+    expect(r.data?.data.user).toMatchObject({ id: user.id, nickname: '测验' });
+  });
+
+  it('raises the first GraphQL error message', async () => {
+    const user = await createTestUser();
+    const client = await getPublicClient(new ApiLink());
+    const failing = runMutation(client, { mutation: LOGIN, variables: { phone: user.phone, password: 'wrong' } });
+    await expect(failing).rejects.toBeInstanceOf(GraphQLRequestError);
+    await expect(failing).rejects.toThrow('手机号或密码错误');
+  });
+
+  it('sends a query document given to runMutation as a query', async () => {
+    const r = await runMutation(await getPublicClient(new ApiLink()), { mutation: EMPTY });
+    expect(r.data).toEqual({ _empty: null });
+  });
+
+  it('raises on a transport failure without GraphQL errors', async () => {
+    const client = buildApiClient(new HttpLink({ uri: 'http://127.0.0.1:9/graphql' }));
+    await expect(runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' })).rejects.toBeInstanceOf(NetworkRequestError);
+  });
+
+  it('a cache-and-network query answers from the network and refreshes the cache', async () => {
+    const client = await getPublicClient(new ApiLink());
+    const sent = recordRequests();
+    await runQuery(client, { query: EMPTY, fetchPolicy: 'cache-and-network' });
+    await runQuery(client, { query: EMPTY, fetchPolicy: 'cache-and-network' });
+    expect(sent).toHaveLength(2);
+    expect(client.readQuery({ query: EMPTY })).toEqual({ _empty: null });
+  });
+
+  describe('against a server that never answers', () => {
+    let hanging: Server;
+    beforeEach(async () => {
+      hanging = createServer(() => {
+        /* keeps every request open */
+      });
+      await new Promise<void>((r) => hanging.listen(0, '127.0.0.1', () => r()));
+    });
+    afterEach(async () => {
+      hanging.closeAllConnections();
+      await new Promise((r) => hanging.close(r));
+    });
+
+    it.each(['query', 'mutation'] as const)('a %s times out after 30 s with "query time out"', async (kind) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { port } = hanging.address() as AddressInfo;
+      const client = buildApiClient(new HttpLink({ uri: `http://127.0.0.1:${port}/graphql` }));
+      const call =
+        kind === 'query'
+          ? runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' })
+          : runMutation(client, { mutation: gql('mutation M { _empty }') });
+      const outcome = call.then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const e = await outcome;
+      expect(e).toBeInstanceOf(QueryTimeoutError);
+      expect((e as Error).message).toBe('query time out');
+    });
+  });
+});
+
+it('the dev server URL is the configured GRAPHQL_API', () => {
+  expect(devServerUrl()).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+});

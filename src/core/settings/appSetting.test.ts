@@ -1,0 +1,91 @@
+import type { TestPlatform } from '../platform/testing';
+import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
+import { devServerUrl, useDevServerPlatform } from '../graphql/testing';
+import { AppSettingService, applyAppSettingMap, emptyAdvert, fetchAppSetting, getAppSetting, readAdvert, type AppSetting } from './appSetting';
+
+const advert = (n: number) => ({ image: `https://img.example/${n}.png`, redirectUrl: `https://example.com/${n}` });
+const config = (patch: Record<string, unknown> = {}) => ({
+  android_ver: '2.0.0',
+  ios_ver: '2.0.1',
+  home_notice: '通知',
+  support_wechat: 'wx_id',
+  init_ad: advert(1),
+  practicing_ad__bottom: advert(2),
+  qn_bank_ad__bottom: advert(3),
+  search_ad__bottom: advert(4),
+  ...patch,
+});
+
+function freshSetting(): AppSetting {
+  return {
+    android_ver: '',
+    home_notice: '',
+    support_wechat: '',
+    init_ad: emptyAdvert,
+    practicing_ad__bottom: emptyAdvert,
+    qn_bank_ad__bottom: emptyAdvert,
+    search_ad__bottom: emptyAdvert,
+  };
+}
+
+describe('applyAppSettingMap', () => {
+  it('stores every kept field; ios_ver is not kept', () => {
+    const s = freshSetting();
+    applyAppSettingMap(s, config());
+    expect(s).toEqual({ ...config(), ios_ver: undefined });
+    expect('ios_ver' in s).toBe(false);
+  });
+
+  it('a null init_ad stops at that field: texts updated, the four adverts as they were', () => {
+    const s = freshSetting();
+    expect(() => applyAppSettingMap(s, config({ init_ad: null }))).toThrow(TypeError);
+    expect(s).toMatchObject({ android_ver: '2.0.0', home_notice: '通知', support_wechat: 'wx_id' });
+    expect([s.init_ad, s.practicing_ad__bottom, s.qn_bank_ad__bottom, s.search_ad__bottom]).toEqual([emptyAdvert, emptyAdvert, emptyAdvert, emptyAdvert]);
+  });
+
+  it('a null ios_ver stops before home_notice', () => {
+    const s = freshSetting();
+    expect(() => applyAppSettingMap(s, config({ ios_ver: null }))).toThrow(TypeError);
+    expect(s.android_ver).toBe('2.0.0');
+    expect(s.home_notice).toBe('');
+  });
+
+  it('readAdvert requires both texts', () => {
+    expect(readAdvert(advert(1))).toEqual(advert(1));
+    expect(() => readAdvert({ image: 'x' })).toThrow(TypeError);
+  });
+});
+
+describe('fetchAppSetting', () => {
+  let t: TestPlatform;
+  beforeEach(async () => {
+    t = await useDevServerPlatform();
+  });
+  afterEach(() => {
+    t.restore();
+    vi.restoreAllMocks();
+  });
+
+  it('starts empty, then fills the one shared record in place from the server', async () => {
+    const shared = getAppSetting();
+    expect(shared.init_ad.image).toBe('');
+    const result = await fetchAppSetting(new AppSettingService());
+    expect(result).toBe(shared);
+    expect(shared.android_ver).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(shared.support_wechat).not.toBe('');
+    expect(shared.init_ad.image.startsWith(devServerUrl())).toBe(true);
+    const picture = await fetch(shared.init_ad.image);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(shared.init_ad.redirectUrl).toMatch(/^https:\/\//);
+  });
+
+  it('a failed query keeps the record and is not raised', async () => {
+    await new AppSettingService().fetchAppSetting();
+    const before = { ...getAppSetting() };
+    t.assets.files.set(ENV_ASSET_PATH, 'GRAPHQL_API=http://127.0.0.1:9/graphql');
+    await loadEnvConfig();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(fetchAppSetting(new AppSettingService())).resolves.toEqual(before);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './appSetting';
+export * from './version';
