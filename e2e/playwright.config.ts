@@ -35,7 +35,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  outputDir: '../test-results',
+  outputDir: `../test-results/e2e-${DEVSERVER_PORT}`,
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 390, height: 844 },

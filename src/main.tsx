@@ -1,3 +1,17 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from './App';
+import { startApp } from './core/config';
 
-createRoot(document.getElementById('root')!).render(<p>题海舟</p>);
+void startApp(() => {
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>
+    ) : (
+      <AppRoot />
+    ),
+  );
+});

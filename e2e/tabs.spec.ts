@@ -1,0 +1,46 @@
+import { test, expect } from './fixtures';
+
+const tabs = [
+  { label: '首页', path: '/home', shot: 'home' },
+  { label: '精选', path: '/user_upload', shot: 'featured' },
+  { label: '搜题', path: '/search', shot: 'search' },
+  { label: '上传', path: '/upload', shot: 'upload' },
+  { label: '我的', path: '/me', shot: 'me' },
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('thz_secure:privacy_agreement_key', 'true'));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 8000 });
+});
+
+test('every tab opens its page', async ({ page }) => {
+  // The home stand-in lists the seeded question banks.
+  await expect(page.locator('.resource-card').first()).toBeVisible();
+  for (const tab of [...tabs.slice(1), tabs[0]]) {
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab.label }).click();
+    await expect(page.getByRole('heading', { name: tab.label })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await page.screenshot({ path: `.tmp/h2-tab-${tab.shot}.png` });
+  }
+});
+
+test('the browser back after a tab switch does not return to the previous tab', async ({ page }) => {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '搜题' }).click();
+  await expect(page.getByRole('heading', { name: '搜题' })).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: '搜题' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/search$/);
+});
+
+test('a bank card opens its page, and back returns to the home tab', async ({ page }) => {
+  await page.locator('.resource-card').first().getByRole('button', { name: '预览' }).click();
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1, { timeout: 2000 });
+});

@@ -1,0 +1,389 @@
+/**
+ * The app's one navigator: a stack of routes (pages, dialogs, sheets, overlays) drawn by
+ * `<NavigatorHost/>`, driven through the singleton `nav`.
+ *
+ * ```tsx
+ * // a page (waits until it is closed, with its result)
+ * const picked = await nav.push<number>((route) => <PickerPage onPick={(n) => route.pop(n)} />);
+ * // a dialog over the current page; a barrier tap closes it with undefined
+ * const ok = await nav.push<boolean>((route) => <ConfirmDialog route={route} />, { kind: 'dialog' });
+ * // a bottom sheet
+ * await nav.push((route) => <ShareSheet onClose={() => route.pop()} />, { kind: 'sheet' });
+ * // an overlay that its opener closes by its handle (never "whatever is on top")
+ * const overlay = nav.open(<Spinner />, { kind: 'overlay', refuseBack: true, barrierDismissible: false });
+ * try { await work(); } finally { overlay.pop(); }
+ * // inside a route's own tree, the handle of the route it is drawn in
+ * const route = useRoute<boolean>(); route.pop(true);
+ * ```
+ *
+ * Named routes come from `registerRoutes` (the root app's table); the browser address follows the top
+ * named route. The system back (browser back, device back button) goes through `nav.back()`: it
+ * does nothing while the top route refuses back, pops when there is a route below, and asks the
+ * platform to leave the app at the root.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import type { Navigator, RouteContent, RouteHandle, RouteKind, RouteOptions } from './types';
+import { platform } from '../platform';
+import './navigator.css';
+
+export type { Navigator, RouteContent, RouteHandle, RouteKind, RouteOptions } from './types';
+
+/** A builder of a named route's page. */
+export type RouteBuilder = () => ReactNode;
+
+interface Entry {
+  readonly id: number;
+  readonly content: RouteContent<unknown>;
+  readonly kind: RouteKind;
+  readonly name?: string;
+  readonly transitionMs: number;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly refuseBack: boolean;
+  readonly handle: RouteHandle<unknown>;
+  /**
+   * 'entering' while the enter transition runs (the page below stays visible under it); 'exiting'
+   * entries are no longer on the stack and stay drawn until their exit transition ends; 'leaving'
+   * entries were replaced and stay still under their successor until it has entered.
+   */
+  phase: 'entering' | 'shown' | 'exiting' | 'leaving';
+}
+
+interface Snapshot {
+  /** Routes on the stack followed by routes still running their exit transition. */
+  readonly drawn: readonly Entry[];
+}
+
+const DEFAULT_BARRIER = 'rgba(0,0,0,0.5)';
+
+class StackNavigator implements Navigator {
+  private stack: Entry[] = [];
+  private exiting: Entry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: Snapshot = { drawn: [] };
+  private routes: Record<string, RouteBuilder> = {};
+  private exitHandler: () => void = () => void platform.back.requestExit();
+  private addressHandler: (name: string) => void = () => {};
+
+  // ---- registration --------------------------------------------------------------------------
+
+  /** The table of named routes ("/", "/home", …). */
+  registerRoutes(table: Record<string, RouteBuilder>): void {
+    this.routes = { ...this.routes, ...table };
+  }
+
+  /** What the system back does on the last route (the platform's "leave the app"). */
+  setExitHandler(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  /** Called with the top named route whenever it changes (the browser address). */
+  setAddressHandler(handler: (name: string) => void): void {
+    this.addressHandler = handler;
+    const name = this.topName();
+    if (name) handler(name);
+  }
+
+  hasRoute(name: string): boolean {
+    return name in this.routes;
+  }
+
+  // ---- the Navigator contract ---------------------------------------------------------------
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  push<T = unknown>(content: RouteContent<T>, options?: RouteOptions): Promise<T | undefined> {
+    return this.open(content, options).closed;
+  }
+
+  open<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): RouteHandle<T> {
+    const entry = this.makeEntry(content as RouteContent<unknown>, options);
+    this.stack.push(entry);
+    this.changed();
+    return entry.handle as RouteHandle<T>;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.buildNamed(name), { name });
+  }
+
+  replaceNamed(name: string): void {
+    // The very first page of the run appears without a transition.
+    const entry = this.makeEntry(this.buildNamed(name), { name, transitionMs: this.stack.length === 0 ? 0 : undefined });
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    if (old) this.retire(old, undefined, entry.transitionMs, false);
+    this.changed();
+  }
+
+  pushAndRemoveAll<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): Promise<T | undefined> {
+    const entry = this.makeEntry(content as RouteContent<unknown>, options);
+    const removed = this.stack;
+    this.stack = [entry];
+    for (const old of removed.reverse()) this.retire(old, undefined, 0);
+    this.changed();
+    return entry.handle.closed as Promise<T | undefined>;
+  }
+
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.stack[this.stack.length - 1].handle.pop(result);
+  }
+
+  back(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return;
+    if (top.refuseBack) return;
+    if (this.stack.length > 1) {
+      top.handle.pop(undefined);
+      return;
+    }
+    this.exitHandler();
+  }
+
+  /** The top route's name, or the nearest named route below it. */
+  topName(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const name = this.stack[i].name;
+      if (name) return name;
+    }
+    return undefined;
+  }
+
+  // ---- the host's side -----------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Snapshot => this.snapshot;
+
+  /** Test support: drops every route at once (no results are delivered to waiting pushers). */
+  resetForTests(): void {
+    this.stack = [];
+    this.exiting = [];
+    this.changed();
+  }
+
+  // ---- internals -----------------------------------------------------------------------------
+
+  /** The page of a named route, built anew. */
+  buildNamed(name: string): ReactNode {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`no route named ${name}`);
+    return builder();
+  }
+
+  private makeEntry(content: RouteContent<unknown>, options: RouteOptions): Entry {
+    const kind = options.kind ?? 'page';
+    const id = this.nextId++;
+    let resolve!: (value: unknown) => void;
+    const closed = new Promise<unknown>((r) => (resolve = r));
+    let active = true;
+    const entry: Entry = {
+      id,
+      content,
+      kind,
+      name: options.name,
+      transitionMs: Math.max(0, options.transitionMs ?? (kind === 'page' ? 300 : 200)),
+      barrierDismissible: options.barrierDismissible ?? (kind === 'dialog' || kind === 'sheet'),
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
+      refuseBack: options.refuseBack ?? false,
+      phase: 'shown',
+      handle: {
+        id,
+        get active() {
+          return active;
+        },
+        closed,
+        pop: (result?: unknown) => {
+          if (!active) return;
+          const index = this.stack.indexOf(entry);
+          if (index < 0) return;
+          this.stack.splice(index, 1);
+          this.retire(entry, result, entry.transitionMs);
+          this.changed();
+        },
+      },
+    };
+    // Marks the handle closed and hands the result to the pusher; kept on the entry for retire().
+    (entry as Entry & { settle: (r: unknown) => void }).settle = (r: unknown) => {
+      if (!active) return;
+      active = false;
+      resolve(r);
+    };
+    if (entry.transitionMs > 0 && typeof window !== 'undefined') {
+      entry.phase = 'entering';
+      window.setTimeout(() => {
+        if (entry.phase !== 'entering') return;
+        entry.phase = 'shown';
+        this.changed();
+      }, entry.transitionMs);
+    }
+    return entry;
+  }
+
+  /** Takes a route off the stack: its handle closes now, its view leaves after its exit transition. */
+  private retire(entry: Entry, result: unknown, transitionMs: number, animate = true): void {
+    (entry as Entry & { settle: (r: unknown) => void }).settle(result);
+    if (transitionMs <= 0 || typeof window === 'undefined') return;
+    entry.phase = animate ? 'exiting' : 'leaving';
+    this.exiting.push(entry);
+    window.setTimeout(() => {
+      this.exiting = this.exiting.filter((e) => e !== entry);
+      this.changed();
+    }, transitionMs);
+  }
+
+  private lastAddress: string | undefined;
+
+  private changed(): void {
+    // Newer routes draw above older ones, whether on the stack or on their way out.
+    this.snapshot = { drawn: [...this.stack, ...this.exiting].sort((a, b) => a.id - b.id) };
+    const name = this.topName();
+    if (name && name !== this.lastAddress) {
+      this.lastAddress = name;
+      this.addressHandler(name);
+    }
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The app's navigator. */
+export const nav = new StackNavigator();
+
+/** Registers the root app's named routes. */
+export function registerRoutes(table: Record<string, RouteBuilder>): void {
+  nav.registerRoutes(table);
+}
+
+const RouteContext = createContext<RouteHandle<unknown> | null>(null);
+
+/** The handle of the route the calling component is drawn in. */
+export function useRoute<T = unknown>(): RouteHandle<T> {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useRoute outside a route');
+  return handle as RouteHandle<T>;
+}
+
+/** Closes the route the calling component is drawn in (the view-level "pop"). */
+export function popRoute(route: RouteHandle<unknown>, result?: unknown): void {
+  route.pop(result);
+}
+
+function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: number }) {
+  const content = typeof entry.content === 'function' ? entry.content(entry.handle) : entry.content;
+  const style = { zIndex: z, '--route-ms': `${entry.transitionMs}ms` } as CSSProperties;
+  const anim = entry.phase === 'exiting' ? ' route-exit' : entry.phase === 'entering' ? ' route-enter' : '';
+  const gone = entry.phase === 'exiting' || entry.phase === 'leaving';
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={`route route-page${anim}`}
+        style={style}
+        data-route-id={entry.id}
+        data-route-name={entry.name}
+        aria-hidden={covered || gone ? true : undefined}
+        inert={covered || gone ? true : undefined}
+        hidden={covered ? true : undefined}
+      >
+        <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
+      </div>
+    );
+  }
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target !== e.currentTarget) return;
+    if (entry.barrierDismissible) entry.handle.pop(undefined);
+  };
+  return (
+    <div
+      className={`route route-${entry.kind}${anim}`}
+      style={{ ...style, background: entry.barrierColor }}
+      data-route-id={entry.id}
+      data-testid={`barrier-${entry.kind}`}
+      onClick={onBarrier}
+      role={entry.kind === 'overlay' ? undefined : 'dialog'}
+      aria-modal={entry.kind === 'overlay' ? undefined : true}
+      inert={gone ? true : undefined}
+    >
+      <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+export interface NavigatorHostProps {
+  /** The named route to start on when the stack is empty. */
+  initialRoute?: string;
+  /** Follow the top named route in the browser address and handle the browser's back. Default true. */
+  browserHistory?: boolean;
+}
+
+const GUARD = { tihaizhouGuard: true };
+
+/**
+ * Draws the stack. Pages fill the screen; pages covered by a fully shown page above stay mounted but
+ * hidden; dialogs, sheets and overlays draw over the route below with a barrier.
+ */
+export function NavigatorHost({ initialRoute, browserHistory = true }: NavigatorHostProps) {
+  const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+
+  useEffect(() => {
+    if (initialRoute && nav.depth === 0) nav.replaceNamed(initialRoute);
+  }, [initialRoute]);
+
+  useEffect(() => platform.back.onSystemBack(() => nav.back()), []);
+
+  useEffect(() => {
+    if (!browserHistory || typeof window === 'undefined') return;
+    // The history holds two entries of ours: a guard below and the current one. A browser back lands
+    // on the guard; we run the app's own back and step forward again, so the browser never walks the
+    // app's past (after a tab switch, back must not bring the previous tab).
+    if (!(window.history.state as typeof GUARD | null)?.tihaizhouGuard) {
+      window.history.replaceState(GUARD, '', window.location.href);
+      window.history.pushState({ tihaizhou: true }, '', window.location.href);
+    }
+    const onPop = (e: PopStateEvent) => {
+      if (!(e.state as typeof GUARD | null)?.tihaizhouGuard) return;
+      // Step forward again at the app's own address (the guard entry keeps the address of the load).
+      window.history.pushState({ tihaizhou: true }, '', nav.topName() ?? window.location.href);
+      nav.back();
+    };
+    window.addEventListener('popstate', onPop);
+    nav.setAddressHandler((name) => {
+      if (window.location.pathname !== name) window.history.replaceState(window.history.state, '', name);
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      nav.setAddressHandler(() => {});
+    };
+  }, [browserHistory]);
+
+  const drawn = snap.drawn;
+  // The highest fully shown page: everything below it is covered.
+  let coverIndex = -1;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    if (drawn[i].kind === 'page' && drawn[i].phase === 'shown') {
+      coverIndex = i;
+      break;
+    }
+  }
+  return (
+    <div className="nav-host">
+      {drawn.map((entry, i) => (
+        <RouteLayer key={entry.id} entry={entry} covered={i < coverIndex} z={i + 1} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { nav } from '../nav/navigator';
+import { AppSettingService, fetchAppSetting, getAppSetting } from '../settings';
+import { UserService } from '../session';
+import { AdvertBanner } from '../views/AdvertBanner';
+import { BrandHeader } from '../views/BrandHeader';
+import { PrivacyConsentDialog } from '../views/PrivacyConsentDialog';
+import { usePageState } from './usePageState';
+import { runStartSequence } from './startSequence';
+import './StartPage.css';
+
+/**
+ * The page of "/": the brand header, and the start advert once the settings have brought one. It
+ * asks for consent on the first start, sets up attribution and reporting, pings the server and
+ * replaces itself with "/home".
+ */
+export function StartPage() {
+  const [, setSettingsVersion] = useState(0);
+  usePageState(
+    () => ({ settings: new AppSettingService(), user: new UserService() }),
+    (services, scope) => {
+      scope.guard(fetchAppSetting(services.settings)).then(
+        // The shared record changed in place: redraw by a counter.
+        () => setSettingsVersion((v) => v + 1),
+        (e: unknown) => console.warn('get app config error', e),
+      );
+      void runStartSequence(scope, {
+        askConsent: () => nav.push<boolean>(<PrivacyConsentDialog />, { kind: 'dialog', barrierDismissible: false }),
+        goHome: () => nav.replaceNamed('/home'),
+      });
+    },
+  );
+  const advert = getAppSetting().init_ad;
+  return (
+    <div className="start-page">
+      <div className="start-brand">
+        <BrandHeader />
+      </div>
+      <div className="start-advert">{advert.image ? <AdvertBanner advert={advert} /> : null}</div>
+    </div>
+  );
+}

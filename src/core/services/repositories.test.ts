@@ -1,0 +1,37 @@
+import { gql, runQuery } from '../graphql';
+import { signInTestUser, useDevServerPlatform } from '../graphql/testing';
+import type { TestPlatform } from '../platform/testing';
+import { DualRepository } from './repositories';
+
+const APP_SETTING = gql`
+  query {
+    config: system__appSetting {
+      android_ver
+    }
+  }
+`;
+
+class ProbeRepository extends DualRepository {
+  async version(kind: 'public' | 'user'): Promise<unknown> {
+    const client = kind === 'public' ? await this.publicClient() : await this.authorisedClient();
+    return (await runQuery(client, { query: APP_SETTING, fetchPolicy: 'network-only' })).data?.config;
+  }
+}
+
+let t: TestPlatform;
+beforeEach(async () => {
+  t = await useDevServerPlatform();
+});
+afterEach(() => t.restore());
+
+describe('repositories', () => {
+  it('reach the server on both clients, each instance with links of its own', async () => {
+    await signInTestUser();
+    const a = new ProbeRepository();
+    const b = new ProbeRepository();
+    expect(a.link).not.toBe(b.link);
+    expect(a.auth).not.toBe(b.auth);
+    expect(await a.version('public')).toMatchObject({ android_ver: expect.any(String) });
+    expect(await b.version('user')).toMatchObject({ android_ver: expect.any(String) });
+  });
+});
