@@ -1,5 +1,167 @@
+import type Database from 'better-sqlite3';
+import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
+import { requireUser, type DevContext } from '../context';
+import { canSeeResource, findResourceRow } from './bank';
+
+// The bank page's server side: the preview of a bank, the search inside one bank and the user's
+// favourite resources. Banks, questions, resources and categories are the bank module's tables.
+
+/** How many sample questions a preview carries. */
+export const PREVIEW_QUESTION_COUNT = 10;
+/** The most questions one search page may ask for. */
+export const SEARCH_LIMIT_MAX = 100;
+
+interface QuestionRow {
+  id: number;
+  question_bank_id: number;
+  type: string;
+  body: string;
+  explanation: string;
+  options: string;
+  answers: string;
+}
+
+function parseList(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.map((x) => String(x)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Sample HTML names its images relative to the server ({{ASSET_BASE}}), as the bank module serves them. */
+function withAssetBase(html: string, baseUrl: string): string {
+  return html.split('{{ASSET_BASE}}').join(baseUrl);
+}
+
+function toQuestion(r: QuestionRow, baseUrl: string) {
+  return {
+    id: r.id,
+    questionBankId: r.question_bank_id,
+    sessionId: null,
+    type: r.type,
+    body: withAssetBase(r.body, baseUrl),
+    explanation: withAssetBase(r.explanation, baseUrl),
+    options: parseList(r.options).map((o) => withAssetBase(o, baseUrl)),
+    answers: parseList(r.answers).map((a) => withAssetBase(a, baseUrl)),
+  };
+}
+
+/** A LIKE pattern that matches `keyword` literally anywhere (with ESCAPE '\'). */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const QUESTION_COLUMNS = 'q.id, q.question_bank_id, q.type, q.body, q.explanation, q.options, q.answers';
+
+interface BankRow {
+  bank_id: number;
+  bank_title: string;
+  version_num: number;
+  res_title: string;
+  cat_title: string | null;
+}
+
+/** The bank of a resource that the caller may see (system, public or their own), or undefined. */
+function bankOfResource(db: Database.Database, resId: number, userId: number | null): BankRow | undefined {
+  const res = findResourceRow(db, resId);
+  if (!res || !canSeeResource(res, userId)) return undefined;
+  return db
+    .prepare(
+      `SELECT b.id AS bank_id, b.title AS bank_title, b.version_num, r.title AS res_title, c.title AS cat_title
+         FROM resource r
+         JOIN question_bank b ON b.resource_id = r.id
+         LEFT JOIN category c ON c.id = r.category_id
+        WHERE r.id = ?`,
+    )
+    .get(resId) as BankRow | undefined;
+}
+
+
+function isFavourite(db: Database.Database, userId: number, resId: number): boolean {
+  return db.prepare('SELECT 1 FROM user_resource_fav WHERE user_id = ? AND resource_id = ?').get(userId, resId) !== undefined;
+}
 
 export const resourcesModule: DevModule = {
   name: 'resources',
+
+  migrate(db) {
+    db.exec(`CREATE TABLE IF NOT EXISTS user_resource_fav (
+      user_id INTEGER NOT NULL,
+      resource_id INTEGER NOT NULL,
+      created_at TEXT NOT NULL,
+      PRIMARY KEY (user_id, resource_id)
+    )`);
+  },
+
+  resolvers: {
+    Query: {
+      questionBank__previewQns(_p: unknown, args: { resId: number }, ctx: DevContext) {
+        const bank = bankOfResource(ctx.db, args.resId, ctx.userId);
+        if (!bank) return null;
+        const total = (
+          ctx.db.prepare('SELECT COUNT(*) AS n FROM question WHERE question_bank_id = ?').get(bank.bank_id) as { n: number }
+        ).n;
+        const rows = ctx.db
+          .prepare(`SELECT ${QUESTION_COLUMNS} FROM question q WHERE q.question_bank_id = ? ORDER BY q.position, q.id LIMIT ?`)
+          .all(bank.bank_id, PREVIEW_QUESTION_COUNT) as QuestionRow[];
+        return {
+          resId: args.resId,
+          questionBankId: bank.bank_id,
+          title: bank.bank_title || bank.res_title,
+          catTitle: bank.cat_title ?? '',
+          totalQuestions: total,
+          versionNum: bank.version_num,
+          questions: rows.map((r) => toQuestion(r, ctx.baseUrl)),
+        };
+      },
+
+      question__searchWithResId(
+        _p: unknown,
+        args: { keyword: string; limit: number; skip: number; resId: number },
+        ctx: DevContext,
+      ) {
+        const bank = bankOfResource(ctx.db, args.resId, ctx.userId);
+        if (!bank) return [];
+        const limit = Math.min(Math.max(Math.trunc(args.limit), 0), SEARCH_LIMIT_MAX);
+        const skip = Math.max(Math.trunc(args.skip), 0);
+        const rows = ctx.db
+          .prepare(
+            `SELECT ${QUESTION_COLUMNS} FROM question q
+              WHERE q.question_bank_id = ? AND q.body LIKE ? ESCAPE '\\'
+              ORDER BY q.position, q.id LIMIT ? OFFSET ?`,
+          )
+          .all(bank.bank_id, containsPattern(args.keyword), limit, skip) as QuestionRow[];
+        return rows.map((r) => toQuestion(r, ctx.baseUrl));
+      },
+
+      userResourceFav__check(_p: unknown, args: { resId: number }, ctx: DevContext) {
+        const userId = requireUser(ctx);
+        return { isInFav: isFavourite(ctx.db, userId, args.resId) };
+      },
+    },
+
+    Mutation: {
+      userResourceFav__toggleFave(_p: unknown, args: { resId: number }, ctx: DevContext) {
+        const userId = requireUser(ctx);
+        const db = ctx.db;
+        return db.transaction(() => {
+          if (isFavourite(db, userId, args.resId)) {
+            db.prepare('DELETE FROM user_resource_fav WHERE user_id = ? AND resource_id = ?').run(userId, args.resId);
+            return { isInFav: false };
+          }
+          const res = findResourceRow(db, args.resId);
+          if (!res || !canSeeResource(res, userId)) throw new GraphQLError('资源不存在');
+          db.prepare('INSERT INTO user_resource_fav (user_id, resource_id, created_at) VALUES (?, ?, ?)').run(
+            userId,
+            args.resId,
+            new Date().toISOString(),
+          );
+          return { isInFav: true };
+        })();
+      },
+    },
+  },
 };

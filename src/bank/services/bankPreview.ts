@@ -1,0 +1,141 @@
+import { ApiLink, getPublicClient, gql, runQuery, type ApiClient } from '../../core/graphql';
+import {
+  deepFreeze,
+  isMap,
+  readInt,
+  readText,
+  type Question,
+  type WireMap,
+} from '../../core/records';
+
+/** What the server tells about a bank before it is practised (the bank page's preview). */
+export interface BankPreview {
+  /** The resource id the preview was asked for (the caller's value). */
+  readonly resId: number;
+  readonly questionBankId: number;
+  readonly title: string;
+  readonly catTitle: string;
+  readonly totalQuestions: number;
+  /** A few sample questions, in the server's order. */
+  readonly questions: readonly Question[];
+  readonly versionNum: number;
+}
+
+export const emptyBankPreview: BankPreview = deepFreeze({
+  resId: 0,
+  questionBankId: 0,
+  title: '',
+  catTitle: '',
+  totalQuestions: 0,
+  questions: [],
+  versionNum: 0,
+});
+
+/** A list of texts as the server sends it (a JSON array, not a text holding one). */
+export function readWireTextList(map: WireMap, key: string, record: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v)) throw new TypeError(`${record}.${key}: expected a list of texts`);
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`${record}.${key}[${i}]: expected a text`);
+    return item;
+  });
+}
+
+/** A question of a preview or a search answer; `questionBankId` 0 when the answer does not carry it. */
+export function readWireQuestion(map: WireMap, withBankId: boolean): Question {
+  return {
+    id: readInt(map, 'id', 'Question'),
+    questionBankId: withBankId ? readInt(map, 'questionBankId', 'Question') : 0,
+    type: readText(map, 'type', 'Question'),
+    body: readText(map, 'body', 'Question'),
+    explanation: readText(map, 'explanation', 'Question'),
+    answers: readWireTextList(map, 'answers', 'Question'),
+    options: readWireTextList(map, 'options', 'Question'),
+    cursor: '',
+  };
+}
+
+/** Reads `item` of the preview query; `resId` is the caller's, the answer's own is not read. */
+export function readBankPreview(item: unknown, resId: number): BankPreview {
+  if (!isMap(item)) throw new TypeError('BankPreview: expected a map');
+  const questions = item.questions;
+  if (!Array.isArray(questions)) throw new TypeError('BankPreview.questions: expected a list');
+  return {
+    resId,
+    questionBankId: readInt(item, 'questionBankId', 'BankPreview'),
+    title: readText(item, 'title', 'BankPreview'),
+    catTitle: readText(item, 'catTitle', 'BankPreview'),
+    totalQuestions: readInt(item, 'totalQuestions', 'BankPreview'),
+    questions: questions.map((q, i) => {
+      if (!isMap(q)) throw new TypeError(`BankPreview.questions[${i}]: expected a map`);
+      return readWireQuestion(q, true);
+    }),
+    versionNum: readInt(item, 'versionNum', 'BankPreview'),
+  };
+}
+
+/** The preview of a result without data: the asked id and nothing else. */
+export function noDataBankPreview(resId: number): BankPreview {
+  return { ...emptyBankPreview, resId, questions: [] };
+}
+
+export const PREVIEW_QUESTION_BANK = gql`
+  query ($resId: Int!) {
+    item: questionBank__previewQns(resId: $resId) {
+      resId
+      questionBankId
+      title
+      catTitle
+      totalQuestions
+      versionNum
+      questions {
+        id
+        body
+        questionBankId
+        explanation
+        answers
+        options
+        type
+      }
+    }
+  }
+`;
+
+function previewOf(data: Record<string, unknown> | null | undefined, resId: number): BankPreview {
+  if (!data) return noDataBankPreview(resId);
+  if (!('item' in data) || data.item == null) throw new TypeError('BankPreview: no item in the answer');
+  return readBankPreview(data.item, resId);
+}
+
+/** The bank preview on the public client. */
+export class BankPreviewService {
+  readonly link: ApiLink;
+
+  constructor(link: ApiLink = new ApiLink()) {
+    this.link = link;
+  }
+
+  /**
+   * The preview of the bank of resource `resId`, from the network. When `onCached` is given and this
+   * run has already fetched the preview, it first receives that cached copy, for display only: the
+   * count and version that decide the bank's sync must come from the answer this call resolves with.
+   */
+  async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void): Promise<BankPreview> {
+    const client = await getPublicClient(this.link);
+    if (onCached) {
+      const cached = readCachedPreview(client, resId);
+      if (cached) onCached(cached);
+    }
+    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId }, fetchPolicy: 'cache-and-network' });
+    return previewOf(r.data, resId);
+  }
+}
+
+function readCachedPreview(client: ApiClient, resId: number): BankPreview | undefined {
+  try {
+    const data = client.readQuery<Record<string, unknown>>({ query: PREVIEW_QUESTION_BANK, variables: { resId } });
+    return data?.item ? readBankPreview(data.item, resId) : undefined;
+  } catch {
+    return undefined; // a cache entry that does not read is no cached copy
+  }
+}

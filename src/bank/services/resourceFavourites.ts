@@ -1,0 +1,63 @@
+import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { isMap } from '../../core/records';
+
+export const CHECK_RESOURCE_FAVOURITE = gql`
+  query ($resId: Int!) {
+    data: userResourceFav__check(resId: $resId) {
+      isInFav
+    }
+  }
+`;
+
+export const TOGGLE_RESOURCE_FAVOURITE = gql`
+  mutation ($resId: Int!) {
+    data: userResourceFav__toggleFave(resId: $resId) {
+      isInFav
+    }
+  }
+`;
+
+function readIsInFav(data: Record<string, unknown> | undefined): boolean {
+  if (!data) throw new Error('no data');
+  const d = data.data;
+  const v = isMap(d) ? d.isInFav : undefined;
+  if (typeof v !== 'boolean') throw new TypeError('isInFav: expected a boolean');
+  return v;
+}
+
+/** The signed-in user's favourite resources: whether one is a favourite, and toggling it. */
+export class ResourceFavouriteService {
+  readonly auth: AuthHeaderProvider;
+
+  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
+    this.auth = auth;
+  }
+
+  /** Whether the resource is among the user's favourites. */
+  async checkResourceFavourite(resId: number): Promise<boolean> {
+    const client = await getAuthorisedClient(this.auth);
+    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId }, fetchPolicy: 'network-only' });
+    return readIsInFav(r.data);
+  }
+
+  /** Adds the resource to the favourites or removes it; answers the new state (true: now a favourite). */
+  async toggleResourceFavourite(resId: number): Promise<boolean> {
+    const client = await getAuthorisedClient(this.auth);
+    const r = await runMutation(client, {
+      mutation: TOGGLE_RESOURCE_FAVOURITE,
+      variables: { resId },
+      fetchPolicy: 'network-only',
+    });
+    return readIsInFav(r.data);
+  }
+}
+
+/** One-off check for callers without a service object of their own. */
+export function checkResourceFavourite(resId: number): Promise<boolean> {
+  return new ResourceFavouriteService().checkResourceFavourite(resId);
+}
+
+/** One-off toggle for callers without a service object of their own (the file preview's header). */
+export function toggleResourceFavourite(resId: number): Promise<boolean> {
+  return new ResourceFavouriteService().toggleResourceFavourite(resId);
+}
