@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { ResolvedConfig } from 'vite';
+import { ensurePdfFont, fontAssetPlugin, PDF_FONT_ASSET, PDF_FONT_SOURCE } from './fontAssetPlugin';
+
+let root: string;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'font-asset-'));
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+function installFontPackage(bytes = 'TTF-BYTES') {
+  const source = join(root, PDF_FONT_SOURCE);
+  mkdirSync(dirname(source), { recursive: true });
+  writeFileSync(source, bytes);
+}
+
+describe('the PDF font asset', () => {
+  it('is copied from the font package when missing, and left alone when present', () => {
+    installFontPackage();
+    const target = ensurePdfFont(root);
+    expect(target).toBe(join(root, PDF_FONT_ASSET));
+    expect(readFileSync(target, 'utf8')).toBe('TTF-BYTES');
+    writeFileSync(target, 'ALREADY-THERE');
+    ensurePdfFont(root);
+    expect(readFileSync(target, 'utf8')).toBe('ALREADY-THERE');
+  });
+
+  it('stops the build with a clear message when the font package is missing', () => {
+    expect(() => ensurePdfFont(root)).toThrow(/noto-sans-sc/);
+  });
+
+  it('emits the font into the build under assets/fonts/', () => {
+    installFontPackage();
+    const plugin = fontAssetPlugin();
+    const emitted: { fileName: string; source: Buffer }[] = [];
+    const call = (hook: unknown, ctx: unknown, ...args: unknown[]) => (hook as (...a: unknown[]) => void).apply(ctx, args);
+    call(plugin.configResolved, {}, { root, build: { ssr: false, lib: false } } as unknown as ResolvedConfig);
+    call(plugin.buildStart, {});
+    call(plugin.generateBundle, { emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f) });
+    expect(emitted.map((f) => f.fileName)).toEqual([PDF_FONT_ASSET]);
+    expect(String(emitted[0].source)).toBe('TTF-BYTES');
+    expect(statSync(join(root, PDF_FONT_ASSET)).size).toBe(9);
+  });
+});

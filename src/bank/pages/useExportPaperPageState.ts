@@ -1,0 +1,103 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { platform } from '../../core/platform';
+import { requestMediaPermission } from '../../core/platformHelpers';
+import type { Question, TypeValueList } from '../../core/records';
+import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
+import { showOverlayDialog } from '../../core/views/overlayDialog';
+import { showToast } from '../../core/views/toast';
+import { clampExamCounts, defaultExamCounts, defaultExamScores, paperTotalScore, withTypeValue } from '../exam/examSetup';
+import { exportPaperToPdf, pickPaperQuestions, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
+import { paperFiles } from '../paper/paperFiles';
+import { SavedFileNotice } from '../paper/SavedFileNotice';
+
+/** The pause between the end of an export and the notice. */
+export const EXPORT_NOTICE_DELAY_MS = 1000;
+
+export interface ExportPaperPageState {
+  counts: TypeValueList;
+  scores: TypeValueList;
+  setCount(index: number, value: number): void;
+  setScore(index: number, value: number): void;
+  paperTotalScore(): number;
+  pickPaperQuestions(): Question[];
+  /** The button "导出试卷": the export under the loading dialog, then the saved-file notice. */
+  exportPaper(): Promise<void>;
+}
+
+async function detectPlatform(): Promise<PaperPlatform> {
+  try {
+    return (await platform.device.getDeviceInfo()).platform;
+  } catch {
+    return 'web';
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The export page's settings: the exam set-up's defaults with the counts lowered to what the bank
+ * holds, for as long as the page lives. Lists are replaced, never changed in place.
+ */
+export function useExportPaperPageState(
+  questions: readonly Question[],
+  title: string,
+  typeCounts: TypeValueList,
+): ExportPaperPageState {
+  const [counts, setCounts] = useState(() => clampExamCounts(defaultExamCounts(), typeCounts));
+  const [scores, setScores] = useState(defaultExamScores);
+  const platformRef = useRef<Promise<PaperPlatform> | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    platformRef.current ??= detectPlatform();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const latest = useRef({ counts, scores });
+  latest.current = { counts, scores };
+
+  const setCount = useCallback((index: number, value: number) => setCounts((c) => withTypeValue(c, index, value)), []);
+  const setScore = useCallback((index: number, value: number) => setScores((s) => withTypeValue(s, index, value)), []);
+
+  const exportPaper = useCallback(async () => {
+    const loading = showLoadingDialog();
+    try {
+      const kind = await (platformRef.current ??= detectPlatform());
+      const { counts: c, scores: s } = latest.current;
+      const { buildPaperPdf } = await import('../paper/paperPdf');
+      const written = await exportPaperToPdf(
+        { title, questions, counts: c, scores: s },
+        {
+          platform: kind,
+          requestPermission: requestMediaPermission,
+          files: paperFiles(),
+          buildPdf: buildPaperPdf,
+          toast: (text) => void showToast(text),
+        },
+      );
+      await sleep(EXPORT_NOTICE_DELAY_MS);
+      await hideLoadingDialog(loading);
+      if (written && mounted.current) {
+        void showOverlayDialog(() => createElement(SavedFileNotice, { folder: savedFolderText(kind) }), { barrierDismissible: false });
+      }
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+      void showToast('导出失败');
+    } finally {
+      await hideLoadingDialog(loading);
+    }
+  }, [questions, title]);
+
+  return {
+    counts,
+    scores,
+    setCount,
+    setScore,
+    paperTotalScore: () => paperTotalScore(counts, scores),
+    pickPaperQuestions: () => pickPaperQuestions(questions, counts),
+    exportPaper,
+  };
+}
