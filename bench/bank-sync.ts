@@ -1,0 +1,327 @@
+// Bank synchronisation benchmark: drives the built app in headless Chromium against a development
+// server of its own and prints, for the banks of 2,500 and 20,000 questions,
+//   - cold sync: tap on "顺序练习" of a bank never copied → first question visible, and the number of
+//     question__findAll requests;
+//   - warm entry: a new bank page of the same bank (same version, no question download);
+//   - re-entry on the same bank page;
+// and beside them the floor: the same engine (the app's own SQLite worker on OPFS) inserting the same
+// rows directly in one transaction, and the transfer time of the question pages alone.
+//
+//   npx vite build --outDir .tmp/dist-bench --emptyOutDir && npx tsx bench/bank-sync.ts
+//
+// Settings (environment): BENCH_DIST (.tmp/dist-bench), BENCH_DEVSERVER_PORT (3190), BENCH_APP_PORT (4190),
+// CHROMIUM_PATH (/usr/bin/chromium), BENCH_RUNS (3: entries per measurement, the median is printed).
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDevServer, type RunningDevServer } from '../devserver/src/server';
+import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench');
+const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3190);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+/** Serves the built app (index.html for unknown paths) and a blank page for the floor measurement. */
+function serveDist(devserverUrl: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/config/env.production') {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
+      return;
+    }
+    if (path === '/__bench_blank') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><html><head><link rel="icon" href="data:,"></head><body></body></html>');
+      return;
+    }
+    let file = join(DIST, path);
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((r) => server.listen(APP_PORT, '127.0.0.1', () => r(server)));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+interface Session {
+  accessToken: string;
+  refreshToken: string;
+  userId: number;
+}
+
+async function newSession(dev: RunningDevServer, userId: number): Promise<Session> {
+  return {
+    userId,
+    accessToken: await dev.tokens.sign(userId, 'access', 3600 * 4),
+    refreshToken: await dev.tokens.sign(userId, 'refresh', 3600 * 24),
+  };
+}
+
+/** A fresh browser profile (empty OPFS), signed in and past the privacy consent. */
+async function newContext(browser: Browser, s: Session): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const user = JSON.stringify({
+    id: s.userId,
+    nickname: 'bench',
+    accessToken: s.accessToken,
+    refreshToken: s.refreshToken,
+    isPasswordConfirmed: true,
+    isPhoneConfirmed: true,
+  });
+  await context.addInitScript(
+    ([u]) => {
+      localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
+      localStorage.setItem('thz_secure:user', u);
+    },
+    [user],
+  );
+  return context;
+}
+
+/** Counts the question__findAll requests the page sends. */
+function countPageRequests(page: Page): { findAll: number; reset(): void } {
+  const counter = {
+    findAll: 0,
+    reset() {
+      counter.findAll = 0;
+    },
+  };
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith('/graphql') && (req.postData() ?? '').includes('question__findAll')) counter.findAll++;
+  });
+  return counter;
+}
+
+/** From the home tab, opens the bank page of the bank titled `title`. */
+async function openBankPage(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).first().click();
+  await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+interface EntryTiming {
+  /** Tap → the mode page pushed (the bank page is no longer on top). */
+  pushed: number;
+  /** Tap → the first question's text visible; NaN when the mode page shows no question text. */
+  firstQuestion: number;
+}
+
+/** Taps "顺序练习" and times the way to the mode page and its first question. */
+async function tapSequential(page: Page, bankTitle: string): Promise<EntryTiming> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchPushed?: number; __benchTap?: number; __benchObserver?: MutationObserver };
+    w.__benchPushed = undefined;
+    w.__benchTap = undefined;
+    // Times start at the tap itself, not when Playwright starts waiting for the cell to stand still.
+    document.addEventListener('click', () => (w.__benchTap ??= performance.now()), { capture: true, once: true });
+    const pagesNow = document.querySelectorAll('.route-page').length;
+    w.__benchObserver?.disconnect();
+    w.__benchObserver = new MutationObserver(() => {
+      if (w.__benchPushed === undefined && document.querySelectorAll('.route-page').length > pagesNow) w.__benchPushed = performance.now();
+    });
+    w.__benchObserver.observe(document.body, { childList: true, subtree: true });
+  });
+  const wall0 = Date.now();
+  const onConsole = (m: { text(): string }) => {
+    if (process.env.BENCH_TRACE) console.log(`    +${Date.now() - wall0} ms  ${m.text().slice(0, 80)}`);
+  };
+  page.on('console', onConsole);
+  await page.getByText('顺序练习', { exact: true }).last().click();
+  const t0 = (await page.evaluate(() => (window as unknown as { __benchTap?: number }).__benchTap)) ?? NaN;
+  let firstQuestion = NaN;
+  try {
+    // The generated bodies read "【…】<bank title> 第 1 题：…" (true/false ones "第 1 题：").
+    await page.locator('.route-page:last-of-type').getByText(/第 1 题/).first().waitFor({ state: 'visible', timeout: 60_000 });
+    firstQuestion = (await page.evaluate(() => performance.now())) - t0;
+  } catch {
+    /* the mode page shows no question text yet */
+  }
+  const pushedAt = await page.waitForFunction(() => (window as unknown as { __benchPushed?: number }).__benchPushed, null, { timeout: 60_000 });
+  const pushed = ((await pushedAt.jsonValue()) as number) - t0;
+  page.off('console', onConsole);
+  void bankTitle;
+  return { pushed, firstQuestion };
+}
+
+/** Goes back one page with the app's own back (the browser's history). */
+async function back(page: Page) {
+  const before = await page.locator('.route-page').count();
+  await page.goBack();
+  await page.waitForFunction((n) => document.querySelectorAll('.route-page').length < n, before, { timeout: 10_000 });
+}
+
+/** The questions of a bank as the app downloads them (to time the transfer and to feed the floor). */
+async function downloadBank(devUrl: string, s: Session, bankId: number): Promise<{ rows: unknown[][]; transferMs: number; pages: number }> {
+  const query =
+    'query($bankId:Int!,$first:Float!,$after:String!){ items: question__findAll(bankId:$bankId,first:$first,after:$after){ page{ edges{ node{ id body questionBankId sessionId options answers type explanation } cursor } pageInfo{ startCursor endCursor } } } }';
+  const rows: unknown[][] = [];
+  let after = '';
+  let pages = 0;
+  const t0 = performance.now();
+  for (;;) {
+    const res = await fetch(`${devUrl}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${s.accessToken}` },
+      body: JSON.stringify({ query, variables: { bankId, first: 1000, after } }),
+    });
+    const json = (await res.json()) as { data: { items: { page: { edges: { node: Record<string, unknown>; cursor: string }[] } } } };
+    const edges = json.data.items.page.edges;
+    pages++;
+    for (const e of edges) {
+      const n = e.node;
+      rows.push([n.id, n.questionBankId, n.body, n.explanation, JSON.stringify(n.options), JSON.stringify(n.answers), n.type]);
+    }
+    if (edges.length < 1000) break;
+    after = edges[edges.length - 1].cursor;
+  }
+  return { rows, transferMs: performance.now() - t0, pages };
+}
+
+/** The app's own SQLite worker on OPFS inserting `rows` in one transaction, in a fresh profile. */
+async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ insertMs: number; persistent: boolean }> {
+  const workerFile = readdirSync(join(DIST, 'assets')).find((f) => /^sqlite\.worker-.*\.js$/.test(f));
+  if (!workerFile) throw new Error('no sqlite.worker-*.js in the build');
+  const context = await browser.newContext();
+  // tsx names inner functions with a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${APP_PORT}/__bench_blank`);
+  const out = await page.evaluate(
+    async ({ workerUrl, rows }) => {
+      const worker = new Worker(workerUrl, { type: 'module' });
+      let id = 0;
+      const call = (body: Record<string, unknown>) =>
+        new Promise<unknown>((resolve, reject) => {
+          const myId = ++id;
+          const onMessage = (e: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
+            if (e.data.id !== myId) return;
+            worker.removeEventListener('message', onMessage);
+            if (e.data.ok) resolve(e.data.value);
+            else reject(new Error(e.data.error));
+          };
+          worker.addEventListener('message', onMessage);
+          worker.postMessage({ ...body, id: myId });
+        });
+      const opened = (await call({ op: 'open', fileName: 'floor.db' })) as { persistent: boolean };
+      await call({
+        op: 'execute',
+        sql: 'CREATE TABLE Question(id INTEGER UNIQUE, questionBankId INTEGER,sessionId INTEGER,body TEXT NOT NULL,type TEXT NOT NULL,explanation TEXT NOT NULL,options TEXT NOT NULL,answers TEXT NOT NULL)',
+        args: [],
+      });
+      await call({ op: 'execute', sql: 'CREATE INDEX qnBankIndex ON Question(questionBankId)', args: [] });
+      await call({ op: 'execute', sql: 'CREATE INDEX qnTypeIndex ON Question(type)', args: [] });
+      const t0 = performance.now();
+      await call({
+        op: 'batch',
+        groups: [{ sql: 'INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (?, ?, ?, ?, ?, ?, ?)', rows }],
+      });
+      const insertMs = performance.now() - t0;
+      worker.terminate();
+      return { insertMs, persistent: opened.persistent };
+    },
+    { workerUrl: `/assets/${workerFile}`, rows },
+  );
+  await context.close();
+  return out;
+}
+
+async function benchBank(browser: Browser, dev: RunningDevServer, label: string, resId: number, bankId: number, title: string, userId: number) {
+  const s = await newSession(dev, userId);
+  const cold: EntryTiming[] = [];
+  const warm: EntryTiming[] = [];
+  const again: EntryTiming[] = [];
+  const findAllCold: number[] = [];
+  const findAllWarm: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext(browser, s);
+    const page = await context.newPage();
+    const requests = countPageRequests(page);
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+
+    await openBankPage(page, title);
+    requests.reset();
+    cold.push(await tapSequential(page, title));
+    findAllCold.push(requests.findAll);
+
+    await back(page); // the mode page → the bank page
+    requests.reset();
+    again.push(await tapSequential(page, title));
+
+    await back(page);
+    await back(page); // the bank page → home
+    await openBankPage(page, title);
+    requests.reset();
+    warm.push(await tapSequential(page, title));
+    findAllWarm.push(requests.findAll);
+    await context.close();
+  }
+  const dl = await downloadBank(dev.url, s, bankId);
+  const floor = await floorInBrowser(browser, dl.rows);
+  const coldMedian = median(cold.map((c) => (Number.isNaN(c.firstQuestion) ? c.pushed : c.firstQuestion)));
+  const shown = (xs: EntryTiming[]) => {
+    const q = xs.map((x) => x.firstQuestion);
+    return q.some(Number.isNaN) ? `${ms(median(xs.map((x) => x.pushed)))} (to the mode page pushed; no question text seen)` : ms(median(q));
+  };
+  console.log(`\n${label} (resource ${resId}, bank ${bankId}), median of ${RUNS}:`);
+  console.log(`  cold sync        tap → first question  ${shown(cold)}   (mode page pushed ${ms(median(cold.map((c) => c.pushed)))}); question__findAll requests: ${findAllCold.join(', ')}`);
+  console.log(`  warm entry       new bank page         ${shown(warm)}   (pushed ${ms(median(warm.map((c) => c.pushed)))}); question__findAll requests: ${findAllWarm.join(', ')}`);
+  console.log(`  re-entry         same bank page        ${shown(again)}   (pushed ${ms(median(again.map((c) => c.pushed)))})`);
+  console.log(`  floor            same engine insert    ${ms(floor.insertMs)} (${dl.rows.length} rows, one transaction, ${floor.persistent ? 'OPFS' : 'in memory: no OPFS here'})`);
+  console.log(`  transfer         ${dl.pages} pages from Node  ${ms(dl.transferMs)}`);
+  const bar = 4 * floor.insertMs + dl.transferMs;
+  console.log(`  target cold ≤ 4 × floor + transfer = ${ms(bar)}: ${coldMedian <= bar ? 'met' : 'NOT met'} (${ms(coldMedian)})`);
+  return { warm: median(warm.map((w) => (Number.isNaN(w.firstQuestion) ? w.pushed : w.firstQuestion))) };
+}
+
+async function main() {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.error(`no build at ${DIST}: run npx vite build --outDir ${DIST} --emptyOutDir first`);
+    process.exit(1);
+  }
+  const dev = await startDevServer({
+    port: DEVSERVER_PORT,
+    dbPath: ':memory:',
+    tokenSecret: 'bench-only-secret-0123456789abcdef0123456789',
+    testHooks: true,
+  });
+  const app = await serveDist(dev.url);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    console.log(`bank sync benchmark: app ${DIST} on :${APP_PORT}, dev server :${DEVSERVER_PORT}, Chromium ${browser.version()}`);
+    await benchBank(browser, dev, '2,500 questions', BANK_2500_RES_ID, BANK_2500_ID, '行测题海 2500 题', 500_001);
+    const big = await benchBank(browser, dev, '20,000 questions', BANK_20000_RES_ID, BANK_20000_ID, '行测题海 20000 题', 500_002);
+    console.log(`\n  target warm entry of 20,000 < 500 ms: ${big.warm < 500 ? 'met' : 'NOT met'} (${ms(big.warm)})`);
+  } finally {
+    await browser.close();
+    app.close();
+    await dev.close();
+  }
+}
+
+await main();

@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Question } from '../../core/records';
+import { deleteDatabase, openDatabase } from './database';
+import { deleteQuestionsByIdsStatements, LocalQuestionDatabase, localDatabaseSchema } from './localQuestionDatabase';
+
+let n = 0;
+const opened: string[] = [];
+function freshName(): string {
+  const name = `test-${Date.now()}-${n++}.db`;
+  opened.push(name);
+  return name;
+}
+
+afterEach(async () => {
+  for (const name of opened.splice(0)) await deleteDatabase(name);
+  vi.restoreAllMocks();
+});
+
+function q(id: number, bankId: number, type = 'SINGLE_CHOICE', extra: Partial<Question> = {}): Question {
+  return { id, questionBankId: bankId, body: `<p>题 ${id}</p>`, explanation: '', type, options: ['甲', '乙'], answers: ['甲'], cursor: 'c', ...extra };
+}
+
+/** Makes a file at an old schema version holding a bank and two questions, as an old app would have left it. */
+async function oldFile(version: 1 | 2): Promise<string> {
+  const name = freshName();
+  const db = await openDatabase(name, {
+    version,
+    onCreate: async (tx) => {
+      for (let v = 1; v <= version; v++) for (const sql of localDatabaseSchema[String(v)]) await tx.execute(sql);
+    },
+    onUpgrade: () => {
+      throw new Error('not expected');
+    },
+  });
+  await db.execute('INSERT INTO QuestionBank (id, resourceId, title, versionNum) VALUES (?,?,?,?)', [7, 70, '旧题库', 2]);
+  await db.execute("INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (1, 7, 'b1', '', '[]', '[\"x\"]', 'BLANK')");
+  await db.execute("INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (2, 7, 'b2', '', '[\"A\",\"B\"]', '[\"A\"]', 'SINGLE_CHOICE')");
+  await db.close();
+  return name;
+}
+
+async function schemaOf(local: LocalQuestionDatabase) {
+  const db = await local.openLocalDatabase();
+  const objects = await db.select<{ type: string; name: string }>(
+    "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+  );
+  const [{ user_version }] = await db.select<{ user_version: number }>('PRAGMA user_version');
+  return { objects: objects.map((o) => `${o.type}:${o.name}`), version: user_version };
+}
+
+describe('schema', () => {
+  it('creates both tables and both indexes at version 3 on a new file', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    expect(await schemaOf(local)).toEqual({
+      objects: ['index:qnBankIndex', 'index:qnTypeIndex', 'table:Question', 'table:QuestionBank'],
+      version: 3,
+    });
+  });
+
+  it.each([1, 2] as const)('upgrades a version-%i file to 3 and keeps its rows', async (version) => {
+    const local = new LocalQuestionDatabase(await oldFile(version));
+    expect(await schemaOf(local)).toEqual({
+      objects: ['index:qnBankIndex', 'index:qnTypeIndex', 'table:Question', 'table:QuestionBank'],
+      version: 3,
+    });
+    expect(await local.loadBankRowByResource(70)).toEqual({ id: 7, title: '旧题库', resourceId: 70, versionNum: 2 });
+    expect((await local.loadBankQuestions(7)).map((x) => [x.id, x.options, x.answers])).toEqual([
+      [1, [], ['x']],
+      [2, ['A', 'B'], ['A']],
+    ]);
+  });
+
+  it('leaves a file untouched when an upgrade statement fails, and the open fails', async () => {
+    const name = await oldFile(1);
+    const db = await openDatabase(name, { version: 1, onCreate: () => undefined, onUpgrade: () => undefined });
+    await db.execute('CREATE TABLE qnTypeIndex(x)'); // takes the name the version-2 step needs
+    await db.close();
+    const local = new LocalQuestionDatabase(name);
+    await expect(local.openLocalDatabase()).rejects.toThrow();
+    const again = await openDatabase(name, { version: 1, onCreate: () => undefined, onUpgrade: () => undefined });
+    expect(await again.select('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await again.select("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'qnBankIndex'")).toEqual([]);
+    expect(await again.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 2 }]);
+  });
+
+  it('refuses a file of a newer schema version', async () => {
+    const name = freshName();
+    const db = await openDatabase(name, { version: 4, onCreate: () => undefined, onUpgrade: () => undefined });
+    await db.close();
+    await expect(new LocalQuestionDatabase(name).openLocalDatabase()).rejects.toThrow(/newer/);
+  });
+
+  it('shares one instance between two opens at the same moment', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    const other = new LocalQuestionDatabase(local['fileName']);
+    const [a, b] = await Promise.all([local.openLocalDatabase(), other.openLocalDatabase()]);
+    expect(a).toBe(b);
+  });
+});
+
+describe('row operations', () => {
+  it('gives questions back in insertion order with their lists decoded and NULL sessionId/desc', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionBankRow({ id: 5, resourceId: 50, title: '题库', versionNum: 1 });
+    await local.insertQuestionRows([q(30, 5), q(10, 5, 'BLANK', { options: [], answers: ['北京', '长江'] }), q(20, 5, 'SHORT', { answers: [] })]);
+    const back = await local.loadBankQuestions(5);
+    expect(back.map((x) => x.id)).toEqual([30, 10, 20]);
+    expect(back[1]).toEqual({ ...q(10, 5, 'BLANK', { options: [], answers: ['北京', '长江'] }), cursor: '' });
+    const db = await local.openLocalDatabase();
+    expect(await db.select('SELECT options, sessionId FROM Question WHERE id = 20')).toEqual([{ options: '["甲","乙"]', sessionId: null }]);
+    expect(await db.select('SELECT "desc" FROM QuestionBank')).toEqual([{ desc: null }]);
+    expect(await local.loadBankQuestions(6)).toEqual([]);
+  });
+
+  it.each([
+    ['no rows', [], [0, 0, 0, 0, 0, 0]],
+    ['only blanks', [q(1, 5, 'BLANK'), q(2, 5, 'BLANK')], [0, 0, 0, 0, 2, 0]],
+    ['every type and an unknown one', ['TRUE_FALSE', 'SINGLE_CHOICE', 'SINGLE_CHOICE', 'MULTI_CHOICE', 'UNLIMITED_MULTI_CHOICE', 'BLANK', 'SHORT', 'ESSAY'].map((t, i) => q(i + 1, 5, t)), [1, 2, 1, 1, 1, 1]],
+  ])('counts by type in TypeValueList order: %s', async (_name, rows, values) => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionRows(rows);
+    await local.insertQuestionRows([q(99, 6, 'SHORT')]); // another bank's row counts nowhere here
+    const counts = await local.countQuestionsByType(5);
+    expect(counts.list.map((e) => e.type)).toEqual(['TRUE_FALSE', 'SINGLE_CHOICE', 'MULTI_CHOICE', 'UNLIMITED_MULTI_CHOICE', 'BLANK', 'SHORT']);
+    expect(counts.list.map((e) => e.value)).toEqual(values);
+  });
+
+  it('keeps a question of an unknown type in the load but counts it nowhere', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionRows([q(1, 5, 'ESSAY')]);
+    expect((await local.loadBankQuestions(5)).map((x) => x.type)).toEqual(['ESSAY']);
+    expect((await local.countQuestionsByType(5)).list.every((e) => e.value === 0)).toBe(true);
+  });
+
+  it('deletes by ids in statements of at most 100 placeholders', async () => {
+    const ids = Array.from({ length: 250 }, (_, i) => i + 1);
+    expect(deleteQuestionsByIdsStatements(ids).map((s) => s.args?.length)).toEqual([100, 100, 50]);
+    expect(deleteQuestionsByIdsStatements([])).toEqual([]);
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionRows([...ids, 251, 252].map((id) => q(id, 5)));
+    const db = await local.openLocalDatabase();
+    const execute = vi.spyOn(db, 'execute');
+    await local.deleteQuestionsByIds(ids);
+    expect(execute).toHaveBeenCalledTimes(3);
+    await local.deleteQuestionsByIds([]);
+    expect(execute).toHaveBeenCalledTimes(3);
+    expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([251, 252]);
+  });
+
+  it('rolls back a whole batch that holds an id already stored, and reports the failure', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionRows([q(1, 5), q(2, 5)]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(local.insertQuestionRows([q(3, 5), q(2, 5), q(4, 5)])).rejects.toThrow(/UNIQUE/);
+    expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/UNIQUE/));
+  });
+
+  it('deletes a bank row and a bank\'s questions by bank id; a second bank row with the same id fails', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionBankRow({ id: 5, resourceId: 50, title: 'A', versionNum: 1 });
+    await expect(local.insertQuestionBankRow({ id: 5, resourceId: 51, title: 'B', versionNum: 1 })).rejects.toThrow(/UNIQUE/);
+    await local.insertQuestionRows([q(1, 5), q(2, 6)]);
+    await local.deleteBankQuestions(5);
+    await local.deleteBankRow(5);
+    expect(await local.loadBankRowByResource(50)).toBeNull();
+    expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2]);
+  });
+
+  it.each(['[1]', '{"a":"b"}', 'not json', '"text"'])('fails to read a stored options text %s, which is not a JSON array of texts', async (options) => {
+    const local = new LocalQuestionDatabase(freshName());
+    const db = await local.openLocalDatabase();
+    await db.execute("INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (1, 5, '', '', ?, '[]', 'BLANK')", [options]);
+    await expect(local.loadBankQuestions(5)).rejects.toThrow();
+  });
+
+  it('replaces a bank copy in one go: older rows of the same resource go, a failure changes nothing', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionBankRow({ id: 5, resourceId: 50, title: '旧', versionNum: 1 });
+    await local.insertQuestionRows([q(1, 5), q(2, 5)]);
+    await local.insertQuestionRows([q(9, 8)]); // another bank keeps its rows
+
+    await local.replaceBankCopy({ id: 6, resourceId: 50, title: '新', versionNum: 2 }, [q(2, 6), q(3, 6)]);
+    expect(await local.loadBankRowByResource(50)).toEqual({ id: 6, title: '新', resourceId: 50, versionNum: 2 });
+    expect((await local.loadBankQuestions(5)).length).toBe(0);
+    expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2, 3]);
+
+    await expect(local.replaceBankCopy({ id: 7, resourceId: 50, title: '坏', versionNum: 3 }, [q(4, 7), q(4, 7)])).rejects.toThrow(/UNIQUE/);
+    expect(await local.loadBankRowByResource(50)).toEqual({ id: 6, title: '新', resourceId: 50, versionNum: 2 });
+    expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2, 3]);
+    expect((await local.loadBankQuestions(8)).map((x) => x.id)).toEqual([9]);
+  });
+});

@@ -1,0 +1,52 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from './database';
+import type { BatchGroup } from './sqlConnection';
+
+// Statements on one @sqlite.org/sqlite-wasm database handle, synchronous; shared by the worker and the
+// in-process engine.
+
+let sqlite: Promise<Sqlite3Static> | undefined;
+
+/** The wasm module, loaded once per thread. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+  return sqlite;
+}
+
+function bindArgs(args: readonly SqlValue[]): SqlValue[] | undefined {
+  return args.length > 0 ? (args as SqlValue[]) : undefined;
+}
+
+export function runExecute(db: Database, sql: string, args: readonly SqlValue[]): number {
+  db.exec({ sql, bind: bindArgs(args) });
+  return Number(db.changes());
+}
+
+export function runSelect(db: Database, sql: string, args: readonly SqlValue[]): SqlRow[] {
+  return db.selectObjects(sql, bindArgs(args)) as SqlRow[];
+}
+
+export function runBatch(db: Database, groups: BatchGroup[]): void {
+  db.exec('BEGIN');
+  try {
+    for (const group of groups) {
+      const stmt = db.prepare(group.sql);
+      try {
+        for (const row of group.rows) {
+          if (row.length > 0) stmt.bind(row);
+          stmt.stepReset();
+        }
+      } finally {
+        stmt.finalize();
+      }
+    }
+    db.exec('COMMIT');
+  } catch (e) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      /* SQLite may have rolled back on its own already */
+    }
+    throw e;
+  }
+}

@@ -1,0 +1,84 @@
+import { ApiLink, getPublicClient, gql, runQuery } from '../../core/graphql';
+import { emptyQuestionBankInfo, emptyTypeCounts, isMap, readInt, readText, type QuestionBankInfo, type TypeValueList } from '../../core/records';
+import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
+
+export const FIND_QUESTION_BANK = gql`
+  query ($resId: Int!) {
+    item: questionBank__findOne(resId: $resId) {
+      id
+      title
+      versionNum
+    }
+  }
+`;
+
+/** Reads `item` of the version query; `resourceId` is the id it was asked for. */
+function readBankInfo(data: Record<string, unknown> | undefined, resId: number): QuestionBankInfo | null {
+  if (!data) return null;
+  if (!('item' in data)) throw new TypeError('QuestionBankInfo: no item in the answer');
+  const item = data.item;
+  if (item === null) return null; // the server has no bank for this resource
+  if (!isMap(item)) throw new TypeError('QuestionBankInfo: expected a map');
+  return {
+    id: readInt(item, 'id', 'QuestionBankInfo'),
+    title: readText(item, 'title', 'QuestionBankInfo'),
+    resourceId: resId,
+    versionNum: readInt(item, 'versionNum', 'QuestionBankInfo'),
+  };
+}
+
+/** A bank's version on the server and the bank rows of the local copy. */
+export class BankService {
+  readonly link: ApiLink;
+
+  constructor(
+    link: ApiLink = new ApiLink(),
+    private readonly local: LocalQuestionDatabase = localQuestionDatabase,
+  ) {
+    this.link = link;
+  }
+
+  /** The server's version row of the resource's bank (from the network), or null when it has none. */
+  async fetchBankInfo(resId: number): Promise<QuestionBankInfo | null> {
+    const client = await getPublicClient(this.link);
+    const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId }, fetchPolicy: 'network-only' });
+    return readBankInfo(r.data, resId);
+  }
+
+  /** fetchBankInfo, or emptyQuestionBankInfo when the server gives none. */
+  async fetchBankInfoOrEmpty(resId: number): Promise<QuestionBankInfo> {
+    return (await this.fetchBankInfo(resId)) ?? emptyQuestionBankInfo;
+  }
+
+  /** The local bank row of the resource, or null when the bank was never copied. */
+  loadLocalBankRow(resId: number): Promise<QuestionBankInfo | null> {
+    return this.local.loadBankRowByResource(resId);
+  }
+
+  /**
+   * Whether the local copy is behind the server: true without a local row, else true when the
+   * server's version differs from the row's; false when the server has no bank.
+   */
+  async bankNeedsUpdate(resId: number): Promise<boolean> {
+    const row = await this.local.loadBankRowByResource(resId);
+    if (!row) return true;
+    const server = await this.fetchBankInfo(resId);
+    if (!server) return false;
+    return server.versionNum !== row.versionNum;
+  }
+
+  /** The local count of each question type of the resource's bank (six zeros when not copied). */
+  async countQuestionsForResource(resId: number): Promise<TypeValueList> {
+    const row = await this.local.loadBankRowByResource(resId);
+    if (!row) return emptyTypeCounts;
+    return this.local.countQuestionsByType(row.id);
+  }
+
+  deleteBankRow(bankId: number): Promise<void> {
+    return this.local.deleteBankRow(bankId);
+  }
+
+  insertQuestionBankRow(info: QuestionBankInfo): Promise<void> {
+    return this.local.insertQuestionBankRow(info);
+  }
+}

@@ -1,0 +1,344 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inject } from 'vitest';
+import { LoginPage } from '../../accounts/pages/LoginPage';
+import { loadEnvConfig, ENV_ASSET_PATH } from '../../core/config/envConfig';
+import { nav } from '../../core/nav/navigator';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { emptyResource, type Question, type Resource } from '../../core/records';
+import { saveUserSession } from '../../core/session';
+import { clearToast, currentToast } from '../../core/views/toast';
+import { deleteDatabase } from '../db/database';
+import { LOCAL_DATABASE_FILE, localQuestionDatabase } from '../db/localQuestionDatabase';
+import type { BankPreview } from './bankPreview';
+import { createModeMenuState, prepareBankThenRun, type ModeMenuState } from './prepareBankThenRun';
+import { sequentialHistoryKey } from './sequentialHistory';
+import {
+  BANK_2500_RES_ID,
+  EMPTY_BANK_RES_ID,
+  SAMPLE_BANK_RES_ID,
+  SYNC_TEST_BANK_RES_IDS,
+  SYNC_TEST_BANK_SIZE,
+} from '../../../devserver/src/seed/ids';
+
+const url = inject('devserverUrl');
+
+async function hook<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+interface Sent {
+  field: string;
+  variables: Record<string, unknown>;
+}
+
+let t: TestPlatform;
+let sent: Sent[];
+let logs: string[];
+const realFetch = globalThis.fetch;
+
+beforeEach(async () => {
+  t = installTestPlatform();
+  t.assets.files.set(ENV_ASSET_PATH, [`GRAPHQL_API=${url}/graphql`, `PING_API=${url}/ping`, 'APP_ENV=test', 'SENTRY_DSN='].join('\n'));
+  await loadEnvConfig();
+  await localQuestionDatabase.close();
+  await deleteDatabase(LOCAL_DATABASE_FILE); // every test starts from a new install
+  sent = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const target = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (target.endsWith('/graphql') && typeof init?.body === 'string') {
+      const body = JSON.parse(init.body) as { query: string; variables?: Record<string, unknown> };
+      const field = /(\w+__\w+)/.exec(body.query)?.[1] ?? '?';
+      sent.push({ field, variables: body.variables ?? {} });
+    }
+    return realFetch(input, init);
+  });
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+  clearToast();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await hook('reset-knobs');
+  t.restore();
+});
+
+async function signIn(): Promise<void> {
+  const userId = 60_000 + Math.floor(Math.random() * 1_000_000);
+  const pair = await hook<{ accessToken: string; refreshToken: string }>('token', { userId });
+  await saveUserSession({ id: userId, nickname: '测试', ...pair, isPasswordConfirmed: true, isPhoneConfirmed: true });
+}
+
+function bankResource(id: number): Resource {
+  return { ...emptyResource, id, title: `题库 ${id}`, isParsed: true };
+}
+
+function preview(resId: number, totalQuestions: number): BankPreview {
+  return { resId, questionBankId: 0, title: '', catTitle: '', totalQuestions, versionNum: 0, questions: [] };
+}
+
+/** A new bank page's menu for the resource, as the bank page makes it once the preview has arrived. */
+function menu(resId: number, total: number): ModeMenuState {
+  return createModeMenuState(bankResource(resId), preview(resId, total));
+}
+
+/** Runs one entry and answers what the mode's action received (null when it did not run). */
+async function enter(state: ModeMenuState): Promise<readonly Question[] | null> {
+  let got: readonly Question[] | null = null;
+  await prepareBankThenRun(state, state.resource.id, (qs) => {
+    got = qs;
+  });
+  return got;
+}
+
+const fields = () => sent.map((s) => s.field);
+const count = (field: string) => sent.filter((s) => s.field === field).length;
+/** Lets the access count (not awaited by the entry) come back. */
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+async function localRows(resId: number) {
+  const db = await localQuestionDatabase.openLocalDatabase();
+  return db.select<{ id: number; versionNum: number }>('SELECT id, versionNum FROM QuestionBank WHERE resourceId = ?', [resId]);
+}
+
+const HISTORY = '{"resId":1,"verNum":1,"lastQnIndex":0,"answers":[],"hasAnsweredList":[],"isCorrectList":[]}';
+
+describe('bank synchronisation against the development server', () => {
+  it('copies a bank never practised, in the server order, and clears its history', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[0];
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    const state = menu(resId, SYNC_TEST_BANK_SIZE);
+    const got = await enter(state);
+    expect(got?.length).toBe(SYNC_TEST_BANK_SIZE);
+    expect(got?.map((q) => q.id)).toEqual([...got!.map((q) => q.id)].sort((a, b) => a - b));
+    expect(count('question__findAll')).toBe(1);
+    expect(count('questionBank__findOne')).toBe(1); // no local row: no second version check
+    expect(count('resource__buy')).toBe(1);
+    expect(logs).toContain('sync success');
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBeNull();
+    expect(await localRows(resId)).toHaveLength(1);
+    expect(state.typeCounts.list.reduce((s, e) => s + e.value, 0)).toBe(SYNC_TEST_BANK_SIZE);
+    expect(nav.depth).toBe(0); // the overlay closed
+    await settle();
+    expect(state.accessCounted).toBe(true);
+
+    // A second tap on the same page: no synchronisation, only resource__buy.
+    sent = [];
+    const again = await enter(state);
+    expect(again).toBe(got);
+    expect(fields()).toEqual(['resource__buy']);
+    expect(logs).toContain('hasSyncedBank');
+  });
+
+  it('uses the local copy on a new bank page when the version and count are the same', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[1];
+    const first = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    sent = [];
+    logs = [];
+    const second = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(count('question__findAll')).toBe(0);
+    expect(count('questionBank__findOne')).toBeGreaterThan(0); // asked twice; the client may merge the two
+    expect(logs).toContain('use local bank');
+    expect(second?.map((q) => [q.id, q.body, q.cursor])).toEqual(first?.map((q) => [q.id, q.body, '']));
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+  });
+
+  it('replaces the copy when the server has a new version, and clears the history only then', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[2];
+    const before = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    const bumped = await hook<{ versionNum: number }>('bump-bank', { resId, editQuestion: true });
+
+    // A download that fails leaves the old copy and the history.
+    await hook('knobs', { failFields: ['question__findAll'] });
+    sent = [];
+    logs = [];
+    const failedState = menu(resId, SYNC_TEST_BANK_SIZE);
+    expect(await enter(failedState)).toBeNull();
+    expect(currentToast()).toBe('题库为空请重试');
+    expect(logs).toContain('sync bank from server error!');
+    expect(count('question__findAll')).toBe(1);
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+    expect(await localRows(resId)).toEqual([{ id: expect.any(Number), versionNum: bumped.versionNum - 1 }]);
+    expect(await localQuestionDatabase.loadBankQuestions((await localRows(resId))[0].id)).toHaveLength(SYNC_TEST_BANK_SIZE);
+    expect(nav.depth).toBe(0);
+
+    // The next bank page downloads the new version.
+    clearToast();
+    const after = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(after?.[0].body).not.toBe(before?.[0].body);
+    expect(after?.[0].body).toContain('修订');
+    expect(await localRows(resId)).toEqual([{ id: expect.any(Number), versionNum: bumped.versionNum }]);
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBeNull();
+  });
+
+  it('reads the local copy under the local bank row\'s id, whatever id the server gives', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[1];
+    const first = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    const db = await localQuestionDatabase.openLocalDatabase();
+    // A copy kept under another bank id at the server's version (as an older install stored it).
+    await db.execute('UPDATE Question SET questionBankId = 999 WHERE questionBankId = ?', [first![0].questionBankId]);
+    await db.execute('UPDATE QuestionBank SET id = 999 WHERE resourceId = ?', [resId]);
+    sent = [];
+    const got = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(count('question__findAll')).toBe(0);
+    expect(got?.map((q) => q.id)).toEqual(first?.map((q) => q.id));
+  });
+
+  it('reloads a copy with the right version but a question missing', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[2];
+    await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    const [{ id: bankId }] = await localRows(resId);
+    const stored = await localQuestionDatabase.loadBankQuestions(bankId);
+    await localQuestionDatabase.deleteQuestionsByIds([stored[3].id]);
+    sent = [];
+    const got = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(count('question__findAll')).toBe(1);
+    expect(got?.map((q) => q.id)).toEqual(stored.map((q) => q.id));
+  });
+
+  it('fails the reload when the new copy cannot be written, keeping the old copy and history', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[3];
+    const first = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    await hook('bump-bank', { resId });
+    const db = await localQuestionDatabase.openLocalDatabase();
+    // The engine refuses one row of the new copy (as a full disk or a broken row would).
+    await db.execute(`CREATE TRIGGER refuse BEFORE INSERT ON Question WHEN NEW.id = ${first![5].id} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    logs = [];
+    expect(await enter(menu(resId, SYNC_TEST_BANK_SIZE))).toBeNull();
+    expect(logs).toContain('sync bank from server error!');
+    expect(logs.some((l) => l.includes('refused'))).toBe(true);
+    expect(logs).not.toContain('sync success');
+    expect(await localRows(resId)).toEqual([{ id: expect.any(Number), versionNum: 1 }]);
+    expect((await localQuestionDatabase.loadBankQuestions(first![0].questionBankId)).map((q) => q.id)).toEqual(first!.map((q) => q.id));
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+  });
+
+  it('keeps one bank row per resource when the server re-creates the bank under a new id', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[4];
+    await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    const old = await localRows(resId);
+    const re = await hook<{ bankId: number }>('bump-bank', { resId, recreate: true });
+    const got = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(got?.every((q) => q.questionBankId === re.bankId)).toBe(true);
+    expect(await localRows(resId)).toEqual([{ id: re.bankId, versionNum: old[0].versionNum + 1 }]);
+    expect(await localQuestionDatabase.loadBankQuestions(old[0].id)).toEqual([]);
+    sent = [];
+    await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(count('question__findAll')).toBe(0);
+  });
+
+  it('downloads a bank of 2,500 in three pages, each after the last cursor', async () => {
+    await signIn();
+    const got = await enter(menu(BANK_2500_RES_ID, 2500));
+    expect(got?.length).toBe(2500);
+    const pages = sent.filter((s) => s.field === 'question__findAll');
+    expect(pages.map((p) => p.variables.after)).toEqual(['', got![999].cursor, got![1999].cursor]);
+    expect(pages.every((p) => p.variables.first === 1000)).toBe(true);
+    expect(new Set(got!.map((q) => q.id)).size).toBe(2500);
+    expect(logs).toContain('sync success');
+  });
+
+  it('downloads what the server holds whatever count the preview gave', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[0];
+    const got = await enter(menu(resId, 5));
+    expect(got?.length).toBe(SYNC_TEST_BANK_SIZE);
+    expect(logs).toContain(`sync error ${SYNC_TEST_BANK_SIZE} 5 ${SYNC_TEST_BANK_SIZE}`);
+  });
+
+  it('asks the server for the preview when the page has shown only a cached copy', async () => {
+    await signIn();
+    const state = createModeMenuState(bankResource(SAMPLE_BANK_RES_ID), null);
+    const got = await enter(state);
+    expect(count('questionBank__previewQns')).toBe(1);
+    expect(got?.length).toBe(14);
+    expect(logs).toContain('sync success');
+  });
+
+  it('starts one synchronisation for taps while an entry is under way', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[5];
+    const state = menu(resId, SYNC_TEST_BANK_SIZE);
+    const runs: number[] = [];
+    const a = prepareBankThenRun(state, resId, () => runs.push(1));
+    const b = prepareBankThenRun(state, resId, () => runs.push(2));
+    expect(b).toBe(a);
+    await Promise.all([a, b]);
+    expect(runs).toEqual([1]);
+    expect(count('question__findAll')).toBe(1);
+    expect(count('resource__buy')).toBe(1);
+    expect(nav.depth).toBe(0);
+  });
+});
+
+describe('entry to a mode', () => {
+  it.each([
+    ['signed out', 'signedOut', SAMPLE_BANK_RES_ID, 14],
+    ['an empty bank', 'empty', EMPTY_BANK_RES_ID, 0],
+    ['resource__buy failing', 'buyFails', SAMPLE_BANK_RES_ID, 14],
+  ] as const)('%s', async (_name, kind, resId, total) => {
+    if (kind !== 'signedOut') await signIn();
+    if (kind === 'buyFails') await hook('knobs', { failFields: ['resource__buy'] });
+    const push = vi.spyOn(nav, 'push');
+    const state = menu(resId, total);
+    const got = await enter(state);
+    expect(got).toBeNull();
+    if (kind === 'signedOut') {
+      expect(push).toHaveBeenCalledTimes(1);
+      expect((push.mock.calls[0][0] as { type?: unknown }).type).toBe(LoginPage);
+      expect(sent).toEqual([]);
+      expect(currentToast()).toBeNull();
+      nav.pop();
+    } else if (kind === 'empty') {
+      expect(currentToast()).toBe('题库为空请重试');
+      expect(state.bankSynced).toBe(true);
+    } else {
+      expect(currentToast()).toBe('出错');
+      expect(count('question__findAll')).toBe(0);
+      expect(count('questionBank__findOne')).toBe(0);
+      expect(state.bankSynced).toBe(false);
+    }
+  });
+
+  it('counts the access again on the next entry after a count failed, and not after one succeeded', async () => {
+    await signIn();
+    await hook('knobs', { failFields: ['userResourceAccessCount__increase'] });
+    const state = menu(SAMPLE_BANK_RES_ID, 14);
+    expect(await enter(state)).not.toBeNull();
+    await settle();
+    expect(state.accessCounted).toBe(false);
+    expect(currentToast()).toBeNull(); // a failed count is not shown
+    await enter(state);
+    await settle();
+    expect(state.accessCounted).toBe(true);
+    await enter(state);
+    expect(count('userResourceAccessCount__increase')).toBe(2);
+  });
+
+  it('opens nothing and shows nothing when the menu is gone before the entry ends', async () => {
+    await signIn();
+    const state = menu(SAMPLE_BANK_RES_ID, 14);
+    let ran = false;
+    const entry = prepareBankThenRun(state, SAMPLE_BANK_RES_ID, () => {
+      ran = true;
+    });
+    state.active = false;
+    await entry;
+    expect(ran).toBe(false);
+    expect(currentToast()).toBeNull();
+  });
+});

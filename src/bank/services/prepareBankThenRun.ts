@@ -1,0 +1,137 @@
+import { createElement } from 'react';
+import { LoginPage } from '../../accounts/pages/LoginPage';
+import { nav } from '../../core/nav/navigator';
+import { emptyTypeCounts, type Question, type Resource, type TypeValueList } from '../../core/records';
+import { UserService } from '../../core/session';
+import { showToast } from '../../core/views/toast';
+import type { BankPreview } from './bankPreview';
+import { BankPreviewService } from './bankPreview';
+import { BankService } from './bankService';
+import { syncBank } from './bankSync';
+import { QuestionService } from './questionService';
+import { ResourceService } from './resourceService';
+import { SequentialHistoryStore } from './sequentialHistory';
+
+/** Toast of an entry that ends with no questions (an empty bank, or a download that failed). */
+export const EMPTY_BANK_TOAST = '题库为空请重试';
+/** Toast of an entry that failed. */
+export const ENTRY_FAILED_TOAST = '出错';
+
+/**
+ * The state of a bank page's mode menu: what the entry step reads and fills. Create it with
+ * `createModeMenuState` when the menu is first shown and keep it for as long as the bank page shows
+ * the menu (a new bank page starts from a new state).
+ */
+export interface ModeMenuState {
+  /** The bank has been synchronised once by this menu (later entries skip the server). */
+  bankSynced: boolean;
+  /** The access count has been increased once, successfully, by this menu. */
+  accessCounted: boolean;
+  /** The bank's questions, from the local copy or from the download. Do not change it in place. */
+  questions: readonly Question[];
+  /** The local number of questions of each of the six types. */
+  typeCounts: TypeValueList;
+  /** The bank's resource (its `id` is the resource id of every operation). */
+  readonly resource: Resource;
+  /**
+   * The bank's preview as the network answered it, or null while only a cached copy has been shown:
+   * its `totalQuestions` decides whether the local copy can be used, so a cached copy never does;
+   * with null, the synchronisation asks the server for the preview itself.
+   */
+  preview: BankPreview | null;
+  readonly userService: UserService;
+  readonly questionService: QuestionService;
+  readonly sequentialHistoryStore: SequentialHistoryStore;
+  readonly bankService: BankService;
+  readonly resourceService: ResourceService;
+  readonly previewService: BankPreviewService;
+  /** The entry under way; further taps while it runs share it instead of starting another. */
+  entry: Promise<void> | null;
+  /** False once the menu is gone: a late result then opens no page and shows no toast. */
+  active: boolean;
+  /** Called after `questions` or `typeCounts` changed, so that the menu redraws. */
+  onChange: () => void;
+}
+
+/**
+ * A new menu state for a bank's resource, with its own service objects. `preview` is the network
+ * answer of the bank's preview when the page has it (null while it has only a cached copy);
+ * `onChange` redraws the menu.
+ */
+export function createModeMenuState(resource: Resource, preview: BankPreview | null = null, onChange: () => void = () => undefined): ModeMenuState {
+  return {
+    bankSynced: false,
+    accessCounted: false,
+    questions: [],
+    typeCounts: emptyTypeCounts,
+    resource,
+    preview,
+    userService: new UserService(),
+    questionService: new QuestionService(),
+    sequentialHistoryStore: new SequentialHistoryStore(),
+    bankService: new BankService(),
+    resourceService: new ResourceService(),
+    previewService: new BankPreviewService(),
+    entry: null,
+    active: true,
+    onChange,
+  };
+}
+
+/**
+ * The entry to every practice mode of a bank, started by a tap on a mode cell (not awaited by it).
+ *
+ * 1. Not signed in: pushes `LoginPage` and stops (the user taps the mode again after logging in).
+ * 2. While `accessCounted` is false, counts the access without waiting; a success sets the flag.
+ * 3. Obtains the resource (`resource__buy`), on every entry.
+ * 4. Synchronises the local copy once per menu (`syncBank`).
+ * 5. Runs `action` with the bank's questions, or shows "题库为空请重试" when there are none.
+ *
+ * Any failure of steps 2–5 shows "出错" (and leaves the bank unsynchronised, so the next tap tries
+ * again). A tap while an entry of the same menu is under way starts nothing: it gets the running
+ * entry's promise. After the menu is gone (`active` false) a late end opens nothing and shows nothing.
+ * The returned promise never rejects.
+ */
+export function prepareBankThenRun(
+  state: ModeMenuState,
+  resId: number,
+  action: (questions: readonly Question[]) => void,
+): Promise<void> {
+  if (state.entry) return state.entry;
+  const entry = runEntry(state, resId, action).finally(() => {
+    if (state.entry === entry) state.entry = null;
+  });
+  state.entry = entry;
+  return entry;
+}
+
+async function runEntry(state: ModeMenuState, resId: number, action: (questions: readonly Question[]) => void): Promise<void> {
+  let signedIn: boolean;
+  try {
+    signedIn = await state.userService.isLoggedIn();
+  } catch {
+    signedIn = false;
+  }
+  if (!signedIn) {
+    if (state.active) void nav.push(createElement(LoginPage));
+    return;
+  }
+  try {
+    if (!state.accessCounted) {
+      state.resourceService.increaseResourceAccessCount(resId).then(
+        () => {
+          state.accessCounted = true;
+        },
+        () => undefined, // not shown; the next entry counts again
+      );
+    }
+    await state.resourceService.obtainResource(resId);
+    await syncBank(state);
+    if (!state.active) return;
+    if (state.questions.length > 0) action(state.questions);
+    else void showToast(EMPTY_BANK_TOAST);
+  } catch (e) {
+    console.log(String(e));
+    if (state.active) void showToast(ENTRY_FAILED_TOAST);
+  }
+}

@@ -1,0 +1,76 @@
+import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
+import { emptyCategory, emptyCreator, isMap, readBool, readInt, readText, type Resource } from '../../core/records';
+
+export const BUY_RESOURCE = gql`
+  mutation ($resId: Int!) {
+    item: resource__buy(resId: $resId) {
+      id
+      type
+      title
+      categoryId
+      isParsed
+      isReqAdminImport
+      auditStatus
+      isCreatorSetPublic
+    }
+  }
+`;
+
+export const INCREASE_RESOURCE_ACCESS_COUNT = gql`
+  mutation ($resId: Int!) {
+    data: userResourceAccessCount__increase(resId: $resId) {
+      id
+    }
+  }
+`;
+
+/** The answer of resource__buy as a Resource, with an empty cursor, creator and category. */
+function readBoughtResource(data: Record<string, unknown> | undefined): Resource {
+  const item = data?.item;
+  if (!data) throw new Error('出错');
+  if (!isMap(item)) throw new TypeError('Resource: expected a map');
+  return {
+    id: readInt(item, 'id', 'Resource'),
+    type: readText(item, 'type', 'Resource'),
+    title: readText(item, 'title', 'Resource'),
+    categoryId: readInt(item, 'categoryId', 'Resource'),
+    isParsed: readBool(item, 'isParsed', 'Resource'),
+    isReqAdminImport: readBool(item, 'isReqAdminImport', 'Resource'),
+    auditStatus: readText(item, 'auditStatus', 'Resource'),
+    isCreatorSetPublic: readBool(item, 'isCreatorSetPublic', 'Resource'),
+    cursor: '',
+    creator: emptyCreator,
+    category: emptyCategory,
+  };
+}
+
+/** The signed-in user's obtained resources and access counts. */
+export class ResourceService {
+  readonly auth: AuthHeaderProvider;
+
+  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
+    this.auth = auth;
+  }
+
+  /**
+   * Puts the resource among the user's obtained resources (resource__buy; nothing is paid) and
+   * answers it. Fails with "出错" when the answer has no data, with the first GraphQL error's message
+   * on an error. Shows no toast.
+   */
+  async obtainResource(resId: number): Promise<Resource> {
+    const client = await getAuthorisedClient(this.auth);
+    const r = await runMutation(client, { mutation: BUY_RESOURCE, variables: { resId } });
+    return readBoughtResource(r.data);
+  }
+
+  /** Counts one access of the user to the resource. Nothing is read from the answer. */
+  async increaseResourceAccessCount(resId: number): Promise<void> {
+    const client = await getAuthorisedClient(this.auth);
+    await runMutation(client, { mutation: INCREASE_RESOURCE_ACCESS_COUNT, variables: { resId }, fetchPolicy: 'network-only' });
+  }
+}
+
+/** `obtainResource` as the other subsystems call it: with their resource service and a resource id. */
+export function obtainResource(service: ResourceService, resId: number): Promise<Resource> {
+  return service.obtainResource(resId);
+}
