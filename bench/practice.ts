@@ -1,0 +1,277 @@
+// Practice benchmark: drives the built app in headless Chromium against a development server of its
+// own, in sequential practice of the bank of 20,000 questions, and prints
+//   - the time from releasing a swipe to the pager having settled (median and worst of 50 swipes),
+//   - long tasks (over 50 ms) seen while swiping,
+//   - GraphQL requests sent per swipe,
+//   - the time from a tap on "答题卡" to the first frame that shows the sheet's grid,
+//   - saving the history of 20,000 questions (closing the page → stored) and restoring it (reopening →
+//     the saved question shown), and the same store's encode/decode alone in Node.
+//
+//   npx tsx bench/practice.ts
+//
+// Settings (environment): BENCH_DIST (.tmp/dist-bench-practice; built first unless BENCH_NO_BUILD=1),
+// BENCH_DEVSERVER_PORT (3196), BENCH_APP_PORT (4196), CHROMIUM_PATH (/usr/bin/chromium), BENCH_SWIPES (50).
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDevServer } from '../devserver/src/server';
+import { BANK_20000_RES_ID } from '../devserver/src/seed/ids';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-practice');
+const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3196);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4196);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 50);
+const BANK_TITLE = '行测题海 20000 题';
+const N = 20_000;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+function serveDist(devserverUrl: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/config/env.production') {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
+      return;
+    }
+    let file = join(DIST, path);
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((r) => server.listen(APP_PORT, '127.0.0.1', () => r(server)));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const f = (x: number) => `${x.toFixed(1)} ms`;
+
+/** Installed before the app: collects long tasks, and a helper that swipes the pager in the page. */
+const INIT_SCRIPT = `
+window.__name = (f) => f;
+window.__longTasks = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
+  .observe({ type: 'longtask', buffered: true });
+const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+// Arms a watcher for the next swipe: answers the time from the pointer's release to the frame after
+// the pager's move has ended with the expected card as the active one.
+window.__armSwipe = (expectedHeader) => {
+  window.__swipeDone = new Promise((resolve) => {
+    const wrapper = document.querySelector('.question-pager .swiper-wrapper');
+    document.addEventListener('pointerup', async function up() {
+      document.removeEventListener('pointerup', up, true);
+      const t0 = performance.now();
+      const ended = new Promise((res) => wrapper.addEventListener('transitionend', function done(e) { if (e.target === wrapper) { wrapper.removeEventListener('transitionend', done); res(); } }));
+      await Promise.race([ended, new Promise((res) => setTimeout(res, 2000))]);
+      for (;;) {
+        await frame();
+        const active = document.querySelector('.swiper-slide-active .practice-card');
+        if (active && active.textContent.includes(expectedHeader)) break;
+        if (performance.now() - t0 > 3000) { resolve(NaN); return; }
+      }
+      resolve(performance.now() - t0);
+    }, true);
+  });
+};
+`;
+
+async function main() {
+  if (process.env.BENCH_NO_BUILD !== '1') {
+    execSync(`node_modules/.bin/vite build --outDir ${DIST} --emptyOutDir --logLevel error`, { cwd: ROOT, stdio: 'inherit' });
+  }
+  // The in-memory database drops the history of earlier runs.
+  const dev = await startDevServer({ port: DEVSERVER_PORT, dbPath: ':memory:', tokenSecret: 'bench-only-secret-0123456789abcdef0123', testHooks: true });
+  const app = await serveDist(dev.url);
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const userId = 880_001;
+    const session = JSON.stringify({
+      id: userId,
+      nickname: 'bench',
+      accessToken: await dev.tokens.sign(userId, 'access', 3600 * 4),
+      refreshToken: await dev.tokens.sign(userId, 'refresh', 3600 * 24),
+      isPasswordConfirmed: true,
+      isPhoneConfirmed: true,
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true });
+    await context.addInitScript({ content: INIT_SCRIPT });
+    await context.addInitScript(
+      ([u]) => {
+        localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
+        localStorage.setItem('thz_secure:user', u);
+      },
+      [session],
+    );
+    const page = await context.newPage();
+    let graphqlRequests = 0;
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith('/graphql')) graphqlRequests++;
+    });
+
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByText(BANK_TITLE, { exact: true }).first().click();
+    await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible', timeout: 30_000 });
+    const syncStart = Date.now();
+    await page.getByText('顺序练习', { exact: true }).last().click();
+    await page.locator('.swiper-slide-active .practice-card', { hasText: `1 / ${N}` }).waitFor({ timeout: 180_000 });
+    console.log(`practice page of ${N} questions open after the first sync: ${Date.now() - syncStart} ms`);
+    await page.waitForTimeout(1500);
+
+    // ---- swipes ---------------------------------------------------------------------------------
+    const tasksBefore = await page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
+    const swipeStart = await page.evaluate(() => performance.now());
+    graphqlRequests = 0;
+    const settle: number[] = [];
+    const box = (await page.locator('.question-pager').boundingBox())!;
+    // On the card's header row: a drag that starts in a text field selects text instead.
+    const y = box.y + 60;
+    for (let i = 0; i < SWIPES; i++) {
+      await page.evaluate((h) => (window as unknown as { __armSwipe(h: string): void }).__armSwipe(h), `${i + 2} / ${N}`);
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      for (const p of [0.7, 0.55, 0.4, 0.3]) await page.mouse.move(box.x + box.width * p, y);
+      await page.mouse.up();
+      const took = await page.evaluate(() => (window as unknown as { __swipeDone: Promise<number> }).__swipeDone);
+      settle.push(took);
+      if (!Number.isFinite(took) && process.env.BENCH_DEBUG) {
+        await page.screenshot({ path: resolve(ROOT, `.tmp/h6-bench-swipe-${i}.png`) });
+        console.log(i, await page.locator('.swiper-slide-active .practice-card').first().innerText());
+        break;
+      }
+      // A user reads the question a moment: the favourite check of each question goes out.
+      await page.waitForTimeout(150);
+    }
+    const requestsDuringSwipes = graphqlRequests;
+    const longTasks = await page.evaluate(
+      ([from, since]) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.slice(from).filter((e) => e.start >= since),
+      [tasksBefore, swipeStart],
+    );
+    const ok = settle.filter((x) => Number.isFinite(x));
+    console.log(`swipes: ${SWIPES}, settled: ${ok.length}`);
+    console.log(`  settle after release: median ${f(median(ok))}, worst ${f(Math.max(...ok))} (includes the 300 ms move)`);
+    console.log(`  long tasks over 50 ms while swiping: ${longTasks.length}${longTasks.length ? ` (longest ${f(Math.max(...longTasks.map((e) => e.duration)))})` : ''}`);
+    console.log(`  GraphQL requests per swipe: ${(requestsDuringSwipes / SWIPES).toFixed(2)}`);
+
+    // ---- the answer sheet -------------------------------------------------------------------------
+    const sheetTimes: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const t = await page.evaluate(async () => {
+        const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+        const button = [...document.querySelectorAll('.practice-sheet-button')].pop() as HTMLElement;
+        const t0 = performance.now();
+        button.click();
+        for (;;) {
+          await frame();
+          if (document.querySelector('.answer-sheet-visible .sheet-grid-row')) break;
+        }
+        const t = performance.now() - t0;
+        // Close it again and let it slide out.
+        (document.querySelector('.practice-backdrop-visible') as HTMLElement).click();
+        await new Promise((r) => setTimeout(r, 500));
+        return t;
+      });
+      sheetTimes.push(t);
+    }
+    console.log(`answer sheet of ${N}: tap → first frame with its grid: median ${f(median(sheetTimes))}, worst ${f(Math.max(...sheetTimes))}`);
+
+    // ---- a jump from the sheet over the whole bank ------------------------------------------------
+    graphqlRequests = 0;
+    const jump = await page.evaluate(async (n) => {
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      ([...document.querySelectorAll('.practice-sheet-button')].pop() as HTMLElement).click();
+      await frame();
+      const grid = document.querySelector('.answer-sheet-visible .sheet-grid') as HTMLElement;
+      grid.scrollTop = grid.scrollHeight;
+      let cell: HTMLElement | undefined;
+      for (let i = 0; i < 60 && !cell; i++) {
+        await frame();
+        cell = [...grid.querySelectorAll('button')].find((b) => b.textContent === String(n)) as HTMLElement | undefined;
+      }
+      if (!cell) return NaN;
+      const wrapper = document.querySelector('.question-pager .swiper-wrapper') as HTMLElement;
+      const ended = new Promise<void>((res) => wrapper.addEventListener('transitionend', () => res(), { once: true }));
+      const t0 = performance.now();
+      cell.click();
+      await Promise.race([ended, new Promise((r) => setTimeout(r, 2000))]);
+      for (;;) {
+        await frame();
+        const active = document.querySelector('.swiper-slide-active .practice-card');
+        if (active?.textContent?.includes(`${n} / ${n}`)) break;
+        if (performance.now() - t0 > 3000) return NaN;
+      }
+      return performance.now() - t0;
+    }, N);
+    await page.waitForTimeout(600);
+    console.log(`jump from the sheet to question ${N}: settled after ${f(jump)}, ${graphqlRequests} GraphQL request(s)`);
+    // Back to where the swipes ended, for the history figures below.
+    await page.evaluate(async (target) => {
+      ([...document.querySelectorAll('.practice-sheet-button')].pop() as HTMLElement).click();
+      await new Promise((r) => setTimeout(r, 50));
+      const grid = document.querySelector('.answer-sheet-visible .sheet-grid') as HTMLElement;
+      grid.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 100));
+      const cell = [...grid.querySelectorAll('button')].find((b) => b.textContent === String(target)) as HTMLElement;
+      cell.click();
+      await new Promise((r) => setTimeout(r, 600));
+    }, SWIPES + 1);
+
+    // ---- history save and restore -----------------------------------------------------------------
+    const key = `thz_secure:bank_seq_history_res_${BANK_20000_RES_ID}`;
+    await page.evaluate((k) => localStorage.removeItem(k), key);
+    const saveMs = await page.evaluate(async (k) => {
+      const t0 = performance.now();
+      (document.querySelector('.practice-back') as HTMLElement).click();
+      while (!localStorage.getItem(k)) await new Promise((r) => setTimeout(r, 2));
+      return performance.now() - t0;
+    }, key);
+    const bytes = await page.evaluate((k) => localStorage.getItem(k)?.length ?? 0, key);
+    console.log(`history save on close: ${f(saveMs)} from the back tap (includes the 300 ms page exit), ${(bytes / 1024).toFixed(0)} KB stored`);
+    await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible' });
+    const restoreStart = Date.now();
+    await page.getByText('顺序练习', { exact: true }).last().click();
+    await page.locator('.swiper-slide-active .practice-card', { hasText: `${SWIPES + 1} / ${N}` }).waitFor({ timeout: 30_000 });
+    console.log(`history restore: tap → the saved question ${SWIPES + 1} shown: ${Date.now() - restoreStart} ms`);
+    await page.screenshot({ path: resolve(ROOT, '.tmp/h6-bench-restored.png') });
+
+    // The store alone, in Node, on a record of 20,000 answered questions. The app's modules expect a
+    // browser's globals when they load; the store is handed storage of its own.
+    const g = globalThis as unknown as { window?: unknown };
+    g.window ??= { localStorage: { getItem: () => null, setItem: () => {}, removeItem: () => {} } };
+    const { SequentialHistoryStore } = await import('../src/bank/services/sequentialHistory');
+    const entries = new Map<string, string>();
+    const store = new SequentialHistoryStore({
+      read: async (k) => entries.get(k) ?? null,
+      write: async (k, v) => void entries.set(k, v),
+      delete: async (k) => void entries.delete(k),
+    });
+    const answers = Array.from({ length: N }, (_, i) => (i % 3 === 0 ? ['选项甲'] : []));
+    const flags = Array.from({ length: N }, (_, i) => i % 3 === 0);
+    let t0 = performance.now();
+    await store.saveSequentialHistory(BANK_20000_RES_ID, 1, 123, flags, flags, answers);
+    const encodeMs = performance.now() - t0;
+    t0 = performance.now();
+    await store.loadSequentialHistory(BANK_20000_RES_ID, 1);
+    const decodeMs = performance.now() - t0;
+    console.log(`history store alone (Node): save ${f(encodeMs)}, load and validate ${f(decodeMs)}`);
+  } finally {
+    await browser.close();
+    app.close();
+    await dev.close();
+  }
+}
+
+await main();
