@@ -63,12 +63,16 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await hook('reset-knobs');
   t.restore();
 });
 
+// The signed-in user of the running test; failures are injected for this user only, so that test files
+// running in parallel against the same server never see them.
+let signedInUser = 0;
+
 async function signIn(): Promise<void> {
   const userId = 60_000 + Math.floor(Math.random() * 1_000_000);
+  signedInUser = userId;
   const pair = await hook<{ accessToken: string; refreshToken: string }>('token', { userId });
   await saveUserSession({ id: userId, nickname: '测试', ...pair, isPasswordConfirmed: true, isPhoneConfirmed: true });
 }
@@ -158,7 +162,7 @@ describe('bank synchronisation against the development server', () => {
     const bumped = await hook<{ versionNum: number }>('bump-bank', { resId, editQuestion: true });
 
     // A download that fails leaves the old copy and the history.
-    await hook('knobs', { failFields: ['question__findAll'] });
+    await hook('knobs', { failFields: ['question__findAll'], forUserId: signedInUser });
     sent = [];
     logs = [];
     const failedState = menu(resId, SYNC_TEST_BANK_SIZE);
@@ -292,7 +296,7 @@ describe('entry to a mode', () => {
     ['resource__buy failing', 'buyFails', SAMPLE_BANK_RES_ID, 14],
   ] as const)('%s', async (_name, kind, resId, total) => {
     if (kind !== 'signedOut') await signIn();
-    if (kind === 'buyFails') await hook('knobs', { failFields: ['resource__buy'] });
+    if (kind === 'buyFails') await hook('knobs', { failFields: ['resource__buy'], forUserId: signedInUser });
     const push = vi.spyOn(nav, 'push');
     const state = menu(resId, total);
     const got = await enter(state);
@@ -316,7 +320,7 @@ describe('entry to a mode', () => {
 
   it('counts the access again on the next entry after a count failed, and not after one succeeded', async () => {
     await signIn();
-    await hook('knobs', { failFields: ['userResourceAccessCount__increase'] });
+    await hook('knobs', { failFields: ['userResourceAccessCount__increase'], forUserId: signedInUser });
     const state = menu(SAMPLE_BANK_RES_ID, 14);
     expect(await enter(state)).not.toBeNull();
     await settle();

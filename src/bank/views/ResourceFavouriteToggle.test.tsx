@@ -20,8 +20,12 @@ async function hook<T>(path: string, body: unknown): Promise<T> {
 let nextUserId = 40_000 + Math.floor(Math.random() * 10_000) * 10;
 
 /** Signs in as a user of its own (no favourites yet); answers the access token. */
+// Failures are injected for the signed-in user only: other test files share the server.
+let signedInUser = 0;
+
 async function signIn(): Promise<string> {
   const id = nextUserId++;
+  signedInUser = id;
   const pair = await hook<{ accessToken: string; refreshToken: string }>('token', { userId: id });
   await new UserService().saveUserSession({
     id,
@@ -112,7 +116,7 @@ describe('ResourceFavouriteToggle', () => {
 
   it('a failed check shows "检查收藏出错" and keeps the label', async () => {
     await signIn();
-    await hook('knobs', { failFields: ['userResourceFav__check'] });
+    await hook('knobs', { failFields: ['userResourceFav__check'], forUserId: signedInUser });
     showToggle(SAMPLE_BANK_RES_ID);
     await waitFor(() => expect(currentToast()).toBe('检查收藏出错'));
     expect(pill()).toHaveTextContent('收藏题库');
