@@ -74,6 +74,10 @@ test('a swipe moves to the next question and the previous button comes back', as
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await openSequentialPractice(page);
   await expect(top(page).getByRole('button', { name: '上一题' })).toBeDisabled();
+  // Swipe once the page has finished sliding in: a drag that starts during the entry is not a swipe.
+  await expect
+    .poll(async () => Math.round((await activeCard(page).boundingBox())!.x))
+    .toBe(Math.round(390 * 0.05 + 12));
   const box = (await top(page).locator('.question-pager').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
