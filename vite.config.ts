@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { envAssetPlugin } from './build/envAssetPlugin';
-import { fontAssetPlugin } from './build/fontAssetPlugin';
+import { envAssetPlugin } from './build/envAssetPlugin.ts';
+import { fontAssetPlugin } from './build/fontAssetPlugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
