@@ -44,3 +44,18 @@ test('a bank card opens its page, and back returns to the home tab', async ({ pa
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1, { timeout: 2000 });
 });
+
+test('on a phone with a notch and a home indicator the app bar and the tab bar keep their own heights', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  // An iPhone-like screen: the status bar and notch above, the home indicator below.
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+  const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+  await expect.poll(async () => (await box('.app-bar')).height).toBe(48 + 47);
+  const title = await box('.app-bar-title');
+  expect(title.y).toBeGreaterThanOrEqual(47);
+  expect(title.y + title.height).toBeLessThanOrEqual(48 + 47);
+  const item = await box('.tab-bar-item');
+  expect(item.height).toBe(56);
+  expect(item.y + item.height).toBeLessThanOrEqual(844 - 34);
+  await page.screenshot({ path: '.tmp/h11-tabs-safe-area.png' });
+});
