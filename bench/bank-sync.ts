@@ -11,93 +11,25 @@
 //
 // Settings (environment): BENCH_DIST (.tmp/dist-bench), BENCH_DEVSERVER_PORT (3190), BENCH_APP_PORT (4190),
 // CHROMIUM_PATH (/usr/bin/chromium), BENCH_RUNS (3: entries per measurement, the median is printed).
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startDevServer, type RunningDevServer } from '../devserver/src/server';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { RunningDevServer } from '../devserver/src/server';
 import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
+import type { UserSession } from '../src/core/records';
+import { benchSession, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3190);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
-/** Serves the built app (index.html for unknown paths) and a blank page for the floor measurement. */
-function serveDist(devserverUrl: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/config/env.production') {
-      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
-      return;
-    }
-    if (path === '/__bench_blank') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end('<!doctype html><html><head><link rel="icon" href="data:,"></head><body></body></html>');
-      return;
-    }
-    let file = join(DIST, path);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((r) => server.listen(APP_PORT, '127.0.0.1', () => r(server)));
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
-interface Session {
-  accessToken: string;
-  refreshToken: string;
-  userId: number;
-}
-
-async function newSession(dev: RunningDevServer, userId: number): Promise<Session> {
-  return {
-    userId,
-    accessToken: await dev.tokens.sign(userId, 'access', 3600 * 4),
-    refreshToken: await dev.tokens.sign(userId, 'refresh', 3600 * 24),
-  };
-}
-
 /** A fresh browser profile (empty OPFS), signed in and past the privacy consent. */
-async function newContext(browser: Browser, s: Session): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+async function newContext(browser: Browser, s: UserSession): Promise<BrowserContext> {
+  const context = await signedInContext(browser, s);
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const user = JSON.stringify({
-    id: s.userId,
-    nickname: 'bench',
-    accessToken: s.accessToken,
-    refreshToken: s.refreshToken,
-    isPasswordConfirmed: true,
-    isPhoneConfirmed: true,
-  });
-  await context.addInitScript(
-    ([u]) => {
-      localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
-      localStorage.setItem('thz_secure:user', u);
-    },
-    [user],
-  );
   return context;
 }
 
@@ -173,7 +105,7 @@ async function back(page: Page) {
 }
 
 /** The questions of a bank as the app downloads them (to time the transfer and to feed the floor). */
-async function downloadBank(devUrl: string, s: Session, bankId: number): Promise<{ rows: unknown[][]; transferMs: number; pages: number }> {
+async function downloadBank(devUrl: string, s: UserSession, bankId: number): Promise<{ rows: unknown[][]; transferMs: number; pages: number }> {
   const query =
     'query($bankId:Int!,$first:Float!,$after:String!){ items: question__findAll(bankId:$bankId,first:$first,after:$after){ page{ edges{ node{ id body questionBankId sessionId options answers type explanation } cursor } pageInfo{ startCursor endCursor } } } }';
   const rows: unknown[][] = [];
@@ -248,7 +180,7 @@ async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ in
 }
 
 async function benchBank(browser: Browser, dev: RunningDevServer, label: string, resId: number, bankId: number, title: string, userId: number) {
-  const s = await newSession(dev, userId);
+  const s = await benchSession(dev, userId, 3600 * 4, 3600 * 24);
   const cold: EntryTiming[] = [];
   const warm: EntryTiming[] = [];
   const again: EntryTiming[] = [];
@@ -301,17 +233,9 @@ async function main() {
     console.error(`no build at ${DIST}: run npx vite build --outDir ${DIST} --emptyOutDir first`);
     process.exit(1);
   }
-  const dev = await startDevServer({
-    port: DEVSERVER_PORT,
-    dbPath: ':memory:',
-    tokenSecret: 'bench-only-secret-0123456789abcdef0123456789',
-    testHooks: true,
-  });
-  const app = await serveDist(dev.url);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const browser = await launchChromium();
   try {
     console.log(`bank sync benchmark: app ${DIST} on :${APP_PORT}, dev server :${DEVSERVER_PORT}, Chromium ${browser.version()}`);
     await benchBank(browser, dev, '2,500 questions', BANK_2500_RES_ID, BANK_2500_ID, '行测题海 2500 题', 500_001);

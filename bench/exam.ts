@@ -5,63 +5,16 @@
 //   npx tsx bench/exam.ts                 # builds the app into .tmp/dist-bench-exam first
 //   npx tsx bench/exam.ts --no-build      # reuses that build
 //   BENCH_RUNS=10 npx tsx bench/exam.ts
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { benchSession, buildApp, launchChromium, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const DEV_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3297);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4297);
-const DIST = '.tmp/dist-bench-exam';
-const DATA = `.tmp/bench-exam-${DEV_PORT}`;
+const DIST = resolve(ROOT, '.tmp/dist-bench-exam');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const DEV = `http://127.0.0.1:${DEV_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const SECURE_PREFIX = 'thz_secure:';
-const children: ChildProcess[] = [];
-
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function session() {
-  const res = await fetch(`${DEV}/__test/user`, { method: 'POST', body: '{}' });
-  const user = (await res.json()) as { phone: string; password: string };
-  const login = await fetch(`${DEV}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      query:
-        'mutation($phone:String!,$password:String!){data:auth__loginMobilViaPassword(phone:$phone,password:$password){accessToken refreshToken user{id nickname isPasswordConfirmed isPhoneConfirmed}}}',
-      variables: { phone: user.phone, password: user.password },
-    }),
-  });
-  const d = ((await login.json()) as { data: { data: { accessToken: string; refreshToken: string; user: Record<string, unknown> } } }).data.data;
-  return {
-    id: d.user.id,
-    nickname: d.user.nickname,
-    accessToken: d.accessToken,
-    refreshToken: d.refreshToken,
-    isPasswordConfirmed: d.user.isPasswordConfirmed,
-    isPhoneConfirmed: d.user.isPhoneConfirmed,
-  };
-}
 
 /** Opens a bank's page the way a user does: from the home tab's list (after the start page's pauses). */
 async function openBank(page: Page, title: string): Promise<void> {
@@ -106,38 +59,21 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(resolve(ROOT, DIST, 'index.html'))) {
-    const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('build failed');
+  if (!process.argv.includes('--no-build') || !existsSync(resolve(DIST, 'index.html'))) buildApp(DIST, 'warn');
+  const dev = await startBenchDevServer(DEV_PORT);
+  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const browser = await launchChromium();
+  try {
+    await measure(await signedInContext(browser, await benchSession(dev, 880_010, 3600, 86400), { baseURL: APP, isMobile: true, hasTouch: true }));
+  } finally {
+    await browser.close();
+    app.close();
+    await dev.close();
   }
-  rmSync(resolve(ROOT, DATA), { recursive: true, force: true });
-  start('node_modules/.bin/tsx', ['devserver/src/main.ts'], {
-    DEVSERVER_PORT: String(DEV_PORT),
-    DEVSERVER_DB: `${DATA}/dev.db`,
-    DEVSERVER_TOKEN_SECRET: 'bench-only-secret-0123456789abcdef0123456789',
-    DEVSERVER_TEST_HOOKS: '1',
-  });
-  start('node_modules/.bin/vite', ['preview', '--outDir', DIST, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1']);
-  await waitFor(`${DEV}/ping`);
-  await waitFor(`${APP}/`);
+}
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const context = await browser.newContext({ baseURL: APP, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+async function measure(context: BrowserContext) {
   const page = await context.newPage();
-  await page.route('**/config/env.production', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: `GRAPHQL_API=${DEV}/graphql\nPING_API=${DEV}/ping\nAPP_ENV=bench\nSENTRY_DSN=` }),
-  );
-  const s = await session();
-  await page.addInitScript(
-    ({ prefix, value }) => {
-      window.localStorage.setItem(`${prefix}privacy_agreement_key`, 'true');
-      window.localStorage.setItem(`${prefix}user`, value);
-    },
-    { prefix: SECURE_PREFIX, value: JSON.stringify(s) },
-  );
 
   await openBank(page, '行测题海 2500 题');
   await page.getByText('模拟考试', { exact: true }).click();
@@ -165,11 +101,6 @@ async function main() {
   console.log(`  each   ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  min ${sorted[0].toFixed(0)} ms  median ${percentile(sorted, 0.5).toFixed(0)} ms  max ${sorted[sorted.length - 1].toFixed(0)} ms`);
   console.log(`running exam, 3 s of ticks: ${mutations[1]} DOM changes inside the countdown, ${mutations[0]} outside it`);
-  await browser.close();
 }
 
-try {
-  await main();
-} finally {
-  for (const child of children) child.kill('SIGTERM');
-}
+await main();

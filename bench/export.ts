@@ -13,10 +13,8 @@
 // Settings (environment): BENCH_NO_BROWSER=1 (Node figures only), BENCH_DIST (.tmp/dist-bench-export;
 // built first unless BENCH_NO_BUILD=1), BENCH_DEVSERVER_PORT (3198), BENCH_APP_PORT (4198),
 // CHROMIUM_PATH (/usr/bin/chromium).
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { JSDOM } from 'jsdom';
 import { ensurePdfFont } from '../build/fontAssetPlugin';
@@ -24,7 +22,9 @@ import { generatedQuestion } from '../devserver/src/seed/generate';
 import { DOT_PNG } from '../devserver/src/seed/bankSamples';
 import type { Question } from '../src/core/records';
 
+// The browser part's harness (Playwright, the dev server) is loaded only when that part runs.
 const ROOT = resolve(import.meta.dirname, '..');
+
 const outIndex = process.argv.indexOf('--out');
 const OUT = outIndex > 0 ? resolve(process.argv[outIndex + 1]) : null;
 
@@ -93,62 +93,16 @@ if (OUT) {
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-export');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3198);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4198);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const BANK_TITLE = '行测题海 2500 题';
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.map': 'application/json',
-};
-
-function serveDist(devserverUrl: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/config/env.production') {
-      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
-      return;
-    }
-    let file = join(DIST, path);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((r) => server.listen(APP_PORT, '127.0.0.1', () => r(server)));
-}
 
 async function browserFigures() {
-  const { chromium } = await import('@playwright/test');
-  const { startDevServer } = await import('../devserver/src/server');
-  if (process.env.BENCH_NO_BUILD !== '1') {
-    execSync(`node_modules/.bin/vite build --outDir ${DIST} --emptyOutDir --logLevel error`, { cwd: ROOT, stdio: 'inherit' });
-  }
-  const dev = await startDevServer({ port: DEVSERVER_PORT, dbPath: ':memory:', tokenSecret: 'bench-only-secret-0123456789abcdef0123', testHooks: true });
-  const app = await serveDist(dev.url);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+  const { benchSession, buildApp, launchChromium, serveDist, signedInContext, startBenchDevServer } = await import('./harness');
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
+  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const browser = await launchChromium();
   try {
-    const userId = 880_008;
-    const session = JSON.stringify({
-      id: userId,
-      nickname: 'bench',
-      accessToken: await dev.tokens.sign(userId, 'access', 3600),
-      refreshToken: await dev.tokens.sign(userId, 'refresh', 3600),
-      isPasswordConfirmed: true,
-      isPhoneConfirmed: true,
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', acceptDownloads: true });
-    await context.addInitScript(
-      ([u]) => {
-        localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
-        localStorage.setItem('thz_secure:user', u);
-      },
-      [session],
-    );
+    const context = await signedInContext(browser, await benchSession(dev, 880_008, 3600, 3600), { acceptDownloads: true });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
     await page.getByText(BANK_TITLE, { exact: true }).first().click();

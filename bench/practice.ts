@@ -11,53 +11,17 @@
 //
 // Settings (environment): BENCH_DIST (.tmp/dist-bench-practice; built first unless BENCH_NO_BUILD=1),
 // BENCH_DEVSERVER_PORT (3196), BENCH_APP_PORT (4196), CHROMIUM_PATH (/usr/bin/chromium), BENCH_SWIPES (50).
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startDevServer } from '../devserver/src/server';
+import { resolve } from 'node:path';
 import { BANK_20000_RES_ID } from '../devserver/src/seed/ids';
+import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-practice');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3196);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4196);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 50);
 const BANK_TITLE = '行测题海 20000 题';
 const N = 20_000;
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
-function serveDist(devserverUrl: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/config/env.production') {
-      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
-      return;
-    }
-    let file = join(DIST, path);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((r) => server.listen(APP_PORT, '127.0.0.1', () => r(server)));
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const f = (x: number) => `${x.toFixed(1)} ms`;
 
 /** Installed before the app: collects long tasks, and a helper that swipes the pager in the page. */
@@ -90,32 +54,14 @@ window.__armSwipe = (expectedHeader) => {
 `;
 
 async function main() {
-  if (process.env.BENCH_NO_BUILD !== '1') {
-    execSync(`node_modules/.bin/vite build --outDir ${DIST} --emptyOutDir --logLevel error`, { cwd: ROOT, stdio: 'inherit' });
-  }
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   // The in-memory database drops the history of earlier runs.
-  const dev = await startDevServer({ port: DEVSERVER_PORT, dbPath: ':memory:', tokenSecret: 'bench-only-secret-0123456789abcdef0123', testHooks: true });
-  const app = await serveDist(dev.url);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const browser = await launchChromium();
   try {
-    const userId = 880_001;
-    const session = JSON.stringify({
-      id: userId,
-      nickname: 'bench',
-      accessToken: await dev.tokens.sign(userId, 'access', 3600 * 4),
-      refreshToken: await dev.tokens.sign(userId, 'refresh', 3600 * 24),
-      isPasswordConfirmed: true,
-      isPhoneConfirmed: true,
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true });
+    const context = await signedInContext(browser, await benchSession(dev, 880_001, 3600 * 4, 3600 * 24), { hasTouch: true });
     await context.addInitScript({ content: INIT_SCRIPT });
-    await context.addInitScript(
-      ([u]) => {
-        localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
-        localStorage.setItem('thz_secure:user', u);
-      },
-      [session],
-    );
     const page = await context.newPage();
     let graphqlRequests = 0;
     page.on('request', (req) => {

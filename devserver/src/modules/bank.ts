@@ -182,7 +182,8 @@ function decodeCursor(cursor: string, count: number): number[] | null {
   return parts;
 }
 
-function pageSize(first: number, max: number): number {
+/** The entries one page carries: `first` rounded down, at most `max`, none for a count that is not positive. */
+export function pageSize(first: number, max: number): number {
   if (!Number.isFinite(first) || first <= 0) return 0;
   return Math.min(Math.floor(first), max);
 }
@@ -200,8 +201,19 @@ interface QuestionRow {
   position: number;
 }
 
-function withAssetBase(html: string, baseUrl: string): string {
+/** Sample HTML names its images relative to the server ({{ASSET_BASE}}), as this module serves them. */
+export function withAssetBase(html: string, baseUrl: string): string {
   return html.includes('{{ASSET_BASE}}') ? html.split('{{ASSET_BASE}}').join(baseUrl) : html;
+}
+
+/** A stored list of texts (a JSON array) for the modules that read question rows; anything else reads as no texts. */
+export function parseTextList(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.map((x) => String(x)) : [];
+  } catch {
+    return [];
+  }
 }
 
 function questionOut(row: QuestionRow, baseUrl: string) {

@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { CET4_BANK_ID, NCRE2_BANK_ID, SAMPLE_CREATOR_ID } from '../seed/ids';
+import { pageSize, parseTextList, withAssetBase } from './bank';
 
 // The favourite questions and the wrong-question set of one bank, as lists of the signed-in user,
 // and taking a question out of the wrong-question set. The two tables belong to the practice module
@@ -33,19 +34,6 @@ interface EntryRow {
   answers: string;
 }
 
-function parseList(text: string): string[] {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.map((x) => String(x)) : [];
-  } catch {
-    return [];
-  }
-}
-
-function withAssetBase(html: string, baseUrl: string): string {
-  return html.includes('{{ASSET_BASE}}') ? html.split('{{ASSET_BASE}}').join(baseUrl) : html;
-}
-
 // Cursors are opaque to the app: the entry's row id, newest entries first.
 function encodeCursor(entryId: number): string {
   return Buffer.from(`e:${entryId}`, 'utf8').toString('base64url');
@@ -59,15 +47,10 @@ function decodeCursor(cursor: string): number | null {
   return id;
 }
 
-function pageSize(first: number): number {
-  if (!Number.isFinite(first) || first <= 0) return 0;
-  return Math.min(Math.floor(first), MAX_COLLECTION_PAGE);
-}
-
 function listPage(table: Collection, args: { first: number; after: string; bankId: number }, ctx: DevContext) {
   const userId = requireUser(ctx);
   const before = decodeCursor(args.after);
-  const limit = pageSize(args.first);
+  const limit = pageSize(args.first, MAX_COLLECTION_PAGE);
   const rows = ctx.db
     .prepare(
       `SELECT c.rowid AS entry_id, q.id, q.question_bank_id, q.type, q.body, q.explanation, q.options, q.answers
@@ -88,8 +71,8 @@ function listPage(table: Collection, args: { first: number; after: string; bankI
         body: withAssetBase(r.body, ctx.baseUrl),
         explanation: withAssetBase(r.explanation, ctx.baseUrl),
         type: r.type,
-        options: parseList(r.options).map((o) => withAssetBase(o, ctx.baseUrl)),
-        answers: parseList(r.answers),
+        options: parseTextList(r.options).map((o) => withAssetBase(o, ctx.baseUrl)),
+        answers: parseTextList(r.answers).map((a) => withAssetBase(a, ctx.baseUrl)),
       },
     },
     cursor: encodeCursor(r.entry_id),

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
-import { canSeeResource, findResourceRow } from './bank';
+import { canSeeResource, findResourceRow, parseTextList, withAssetBase } from './bank';
 
 // The bank page's server side: the preview of a bank, the search inside one bank and the user's
 // favourite resources. Banks, questions, resources and categories are the bank module's tables.
@@ -22,20 +22,6 @@ interface QuestionRow {
   answers: string;
 }
 
-function parseList(text: string): string[] {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.map((x) => String(x)) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Sample HTML names its images relative to the server ({{ASSET_BASE}}), as the bank module serves them. */
-function withAssetBase(html: string, baseUrl: string): string {
-  return html.split('{{ASSET_BASE}}').join(baseUrl);
-}
-
 function toQuestion(r: QuestionRow, baseUrl: string) {
   return {
     id: r.id,
@@ -44,8 +30,8 @@ function toQuestion(r: QuestionRow, baseUrl: string) {
     type: r.type,
     body: withAssetBase(r.body, baseUrl),
     explanation: withAssetBase(r.explanation, baseUrl),
-    options: parseList(r.options).map((o) => withAssetBase(o, baseUrl)),
-    answers: parseList(r.answers).map((a) => withAssetBase(a, baseUrl)),
+    options: parseTextList(r.options).map((o) => withAssetBase(o, baseUrl)),
+    answers: parseTextList(r.answers).map((a) => withAssetBase(a, baseUrl)),
   };
 }
 

@@ -1,5 +1,5 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
-import { isMap } from '../../core/records';
+import { readAnswerFlag } from './answerFlag';
 
 export const CHECK_RESOURCE_FAVOURITE = gql`
   query ($resId: Int!) {
@@ -17,14 +17,6 @@ export const TOGGLE_RESOURCE_FAVOURITE = gql`
   }
 `;
 
-function readIsInFav(data: Record<string, unknown> | undefined): boolean {
-  if (!data) throw new Error('no data');
-  const d = data.data;
-  const v = isMap(d) ? d.isInFav : undefined;
-  if (typeof v !== 'boolean') throw new TypeError('isInFav: expected a boolean');
-  return v;
-}
-
 /** The signed-in user's favourite resources: whether one is a favourite, and toggling it. */
 export class ResourceFavouriteService {
   readonly auth: AuthHeaderProvider;
@@ -37,7 +29,7 @@ export class ResourceFavouriteService {
   async checkResourceFavourite(resId: number): Promise<boolean> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId }, fetchPolicy: 'network-only' });
-    return readIsInFav(r.data);
+    return readAnswerFlag(r.data, 'isInFav');
   }
 
   /** Adds the resource to the favourites or removes it; answers the new state (true: now a favourite). */
@@ -48,7 +40,7 @@ export class ResourceFavouriteService {
       variables: { resId },
       fetchPolicy: 'network-only',
     });
-    return readIsInFav(r.data);
+    return readAnswerFlag(r.data, 'isInFav');
   }
 }
 

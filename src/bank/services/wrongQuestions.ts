@@ -1,5 +1,5 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
-import { isMap } from '../../core/records';
+import { readAnswerFlag } from './answerFlag';
 
 export const ADD_TO_WRONG_QUESTIONS = gql`
   mutation ($questionId: Int!) {
@@ -21,10 +21,6 @@ export class WrongQuestionService {
   async addToWrongQuestions(questionId: number): Promise<boolean> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runMutation(client, { mutation: ADD_TO_WRONG_QUESTIONS, variables: { questionId } });
-    if (!r.data) throw new Error('no data');
-    const d = r.data.data;
-    const v = isMap(d) ? d.isInCollection : undefined;
-    if (typeof v !== 'boolean') throw new TypeError('isInCollection: expected a boolean');
-    return v;
+    return readAnswerFlag(r.data, 'isInCollection');
   }
 }

@@ -9,14 +9,14 @@ function onTap(advert: AdvertLink) {
   };
 }
 
-/** An advert stretched over the box its parent gives it; nothing when it has no image. */
-export function AdvertBanner({ advert }: { advert: AdvertLink }) {
+/** The advert's image as a button: a tap opens its link; one without a link is drawn "static" and takes no tap. */
+function AdvertButton({ advert, className }: { advert: AdvertLink; className: string }) {
   if (!advert.image) return null;
   const tappable = advert.redirectUrl !== '';
   return (
     <button
       type="button"
-      className={tappable ? 'advert-banner' : 'advert-banner static'}
+      className={tappable ? className : `${className} static`}
       onClick={tappable ? onTap(advert) : undefined}
       aria-label="广告"
     >
@@ -25,18 +25,12 @@ export function AdvertBanner({ advert }: { advert: AdvertLink }) {
   );
 }
 
+/** An advert stretched over the box its parent gives it; nothing when it has no image. */
+export function AdvertBanner({ advert }: { advert: AdvertLink }) {
+  return <AdvertButton advert={advert} className="advert-banner" />;
+}
+
 /** An advert at its natural size; nothing when it has no image. */
 export function InlineAdvertBanner({ advert }: { advert: AdvertLink }) {
-  if (!advert.image) return null;
-  const tappable = advert.redirectUrl !== '';
-  return (
-    <button
-      type="button"
-      className={tappable ? 'advert-inline' : 'advert-inline static'}
-      onClick={tappable ? onTap(advert) : undefined}
-      aria-label="广告"
-    >
-      <img src={advert.image} alt="" draggable={false} />
-    </button>
-  );
+  return <AdvertButton advert={advert} className="advert-inline" />;
 }

@@ -1,25 +1,8 @@
-import type { CSSProperties } from 'react';
-import './buttons.css';
+import { ActionButton, type ActionButtonProps } from './ActionButton';
 
-export interface GradientButtonProps {
-  /** No callback: the button is disabled, grey, and ignores taps. */
-  onPressed?: (() => void) | null;
-  label: string;
-  className?: string;
-  style?: CSSProperties;
-}
+export type GradientButtonProps = ActionButtonProps;
 
 /** The button for one action of a dialog ("OK", "同意"): a green gradient, white label. It takes the size its parent gives it. */
-export function GradientButton({ onPressed, label, className, style }: GradientButtonProps) {
-  return (
-    <button
-      type="button"
-      className={className ? 'btn btn-gradient ' + className : 'btn btn-gradient'}
-      style={style}
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
-    >
-      {label}
-    </button>
-  );
+export function GradientButton(props: GradientButtonProps) {
+  return <ActionButton {...props} variant="btn-gradient" />;
 }

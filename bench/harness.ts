@@ -1,0 +1,100 @@
+// What the browser benchmarks share: a build of the app, a static server for it, a development server
+// of their own (in-memory database with the sample data, test hooks on), headless Chromium, and a
+// browser profile that is signed in and past the privacy consent.
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDevServer, type RunningDevServer } from '../devserver/src/server';
+import type { UserSession } from '../src/core/records';
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Builds the app into `dist` (relative to the repository or absolute). */
+export function buildApp(dist: string, logLevel: 'warn' | 'error' = 'error'): void {
+  execSync(`node_modules/.bin/vite build --outDir ${dist} --emptyOutDir --logLevel ${logLevel}`, { cwd: ROOT, stdio: 'inherit' });
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+/**
+ * Serves the built app in `dist` on 127.0.0.1:`port` (index.html for unknown paths), with a
+ * configuration that points it at the development server, and a blank page at /__bench_blank.
+ */
+export function serveDist(dist: string, port: number, devserverUrl: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/config/env.production') {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
+      return;
+    }
+    if (path === '/__bench_blank') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><html><head><link rel="icon" href="data:,"></head><body></body></html>');
+      return;
+    }
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
+}
+
+/** A development server on `port` with a fresh in-memory database: no history of earlier runs. */
+export function startBenchDevServer(port: number): Promise<RunningDevServer> {
+  return startDevServer({ port, dbPath: ':memory:', tokenSecret: 'bench-only-secret-0123456789abcdef0123456789', testHooks: true });
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A session of user `userId` with tokens signed by the development server, lifetimes in seconds. */
+export async function benchSession(dev: RunningDevServer, userId: number, accessTtl: number, refreshTtl: number): Promise<UserSession> {
+  return {
+    id: userId,
+    nickname: 'bench',
+    accessToken: await dev.tokens.sign(userId, 'access', accessTtl),
+    refreshToken: await dev.tokens.sign(userId, 'refresh', refreshTtl),
+    isPasswordConfirmed: true,
+    isPhoneConfirmed: true,
+  };
+}
+
+/**
+ * A fresh browser profile (empty storage) of a phone-sized window, with `session` stored where the
+ * browser build keeps it and the privacy consent given, before the app's scripts run.
+ */
+export async function signedInContext(browser: Browser, session: UserSession, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...options });
+  await context.addInitScript(
+    ([u]) => {
+      localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
+      localStorage.setItem('thz_secure:user', u);
+    },
+    [JSON.stringify(session)],
+  );
+  return context;
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
