@@ -82,6 +82,11 @@ describe('question__searchWithResId', () => {
     for (const q of hits) expect(q.body).toContain(word);
   });
 
+  it('does not match the markup of the question', async () => {
+    const hits = await search('strong', 0, 100, SAMPLE_BANK_RES_ID);
+    for (const q of hits) expect(q.body.replace(/<[^>]*>/g, '')).toContain('strong');
+  });
+
   it.each(['%', '_', '\\', "' OR 1=1 --"])('takes %s literally', async (kw) => {
     const hits = await search(kw, 0, 100);
     for (const q of hits) expect(q.body).toContain(kw);

@@ -70,10 +70,19 @@ function isFavourite(db: Database.Database, userId: number, resId: number): bool
   return db.prepare('SELECT 1 FROM user_resource_fav WHERE user_id = ? AND resource_id = ?').get(userId, resId) !== undefined;
 }
 
+const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+
+/** The text of question HTML: tags dropped, the common entities decoded. */
+export function htmlText(html: string): string {
+  return html.replace(/<[^>]*>/g, '').replace(/&(?:nbsp|amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e]);
+}
+
 export const resourcesModule: DevModule = {
   name: 'resources',
 
   migrate(db) {
+    // The in-bank search matches what a reader sees, not the markup around it.
+    db.function('html_text', { deterministic: true }, (html) => htmlText(String(html ?? '')));
     db.exec(`CREATE TABLE IF NOT EXISTS user_resource_fav (
       user_id INTEGER NOT NULL,
       resource_id INTEGER NOT NULL,
@@ -116,7 +125,7 @@ export const resourcesModule: DevModule = {
         const rows = ctx.db
           .prepare(
             `SELECT ${QUESTION_COLUMNS} FROM question q
-              WHERE q.question_bank_id = ? AND q.body LIKE ? ESCAPE '\\'
+              WHERE q.question_bank_id = ? AND html_text(q.body) LIKE ? ESCAPE '\\'
               ORDER BY q.position, q.id LIMIT ? OFFSET ?`,
           )
           .all(bank.bank_id, containsPattern(args.keyword), limit, skip) as QuestionRow[];

@@ -105,6 +105,17 @@ describe('QuestionBankPage', () => {
     expect((page.props.preview as { resId: number }).resId).toBe(CET4_BANK_RES_ID);
   });
 
+  it('a search submitted before the preview has arrived still searches this bank', () => {
+    showBank(bank(CET4_BANK_RES_ID));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const field = screen.getByPlaceholderText('搜索本题库');
+    fireEvent.change(field, { target: { value: '阅读' } });
+    fireEvent.submit(field.closest('form')!);
+    const page = lastPushed();
+    expect(page.type).toBe(BankSearchResultPage);
+    expect((page.props.preview as { resId: number }).resId).toBe(CET4_BANK_RES_ID);
+  });
+
   it('"预览" opens the preview page with the resource', async () => {
     const r = bank(CET4_BANK_RES_ID);
     showBank(r);

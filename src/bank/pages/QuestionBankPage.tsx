@@ -35,7 +35,9 @@ export function QuestionBankPage({ resource }: QuestionBankPageProps) {
   const submit = () => {
     const text = state.currentKeyword().trim();
     if (text === '') return;
-    void nav.push(<BankSearchResultPage keyword={text} preview={preview} />);
+    // The results name their bank by the preview's resId, which is 0 until the preview has arrived.
+    const searched = preview.resId === resource.id ? preview : { ...preview, resId: resource.id };
+    void nav.push(<BankSearchResultPage keyword={text} preview={searched} />);
   };
 
   let content;

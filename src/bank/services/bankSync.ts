@@ -15,8 +15,10 @@ export async function syncBank(state: ModeMenuState): Promise<void> {
     return;
   }
   console.log('sync bank');
-  const preview = state.preview ?? (await state.previewService.fetchBankPreview(state.resource.id));
-  await syncBankWithServer(state, preview);
+  // Kept for the pages the entry opens: the version it names keys the sequential-practice history,
+  // so a cached copy shown by the bank page must not stand in for it.
+  state.preview ??= await state.previewService.fetchBankPreview(state.resource.id);
+  await syncBankWithServer(state, state.preview);
   state.bankSynced = true;
 }
 

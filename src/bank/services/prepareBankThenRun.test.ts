@@ -271,6 +271,9 @@ describe('bank synchronisation against the development server', () => {
     expect(count('questionBank__previewQns')).toBe(1);
     expect(got?.length).toBe(14);
     expect(logs).toContain('sync success');
+    // The pages opened by the entry take the preview the sync used (its version keys the history).
+    expect(state.preview).toMatchObject({ resId: SAMPLE_BANK_RES_ID, totalQuestions: 14 });
+    expect(state.preview?.versionNum).toBeGreaterThan(0);
   });
 
   it('starts one synchronisation for taps while an entry is under way', async () => {
