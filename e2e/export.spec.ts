@@ -66,4 +66,6 @@ test('the export of a paper downloads a PDF holding the bank\'s questions', asyn
   expect(text).toContain('答:');
   // markup of bodies and options never shows as text
   expect(text).not.toMatch(/<\/?p>|&nbsp;|<img/);
+  // the bar chart (160 × 80) that the server keeps beside the bank is printed with its question
+  expect(bytes.toString('latin1')).toMatch(/\/Width 160\b/);
 });

@@ -1,11 +1,11 @@
 import { useCallback, useState, type MouseEvent } from 'react';
 import { nav, useRoute } from '../../core/nav/navigator';
-import { questionTypeLabel, sumQuestionTypeCounts, unknownQuestionTypeLabel, type Question, type TypeValueList } from '../../core/records';
+import { sumQuestionTypeCounts, type Question, type TypeValueList } from '../../core/records';
 import { AppBar } from '../../core/views/PageScaffold';
-import { NumberStepper } from '../../core/views/NumberStepper';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import type { BankPreview } from '../services/bankPreview';
 import { BankHeaderCard } from '../views/BankHeaderCard';
+import { PaperTypeRows } from '../views/exam/PaperTypeRows';
 import { themeFrameVariant } from '../views/practice/PracticeFrame';
 import { formatHoursMinutes } from '../exam/examClock';
 import { DurationPickerSheet } from '../views/exam/DurationPickerSheet';
@@ -58,39 +58,21 @@ export function ExamSetupPage({ questions, preview, typeCounts }: ExamSetupPageP
   }, [state, duration, autoShowAnswer, scores, preview.title, route]);
 
   return (
-    <div className="exam-setup" onClick={blurOnBackgroundTap}>
+    <div className="paper-setup" onClick={blurOnBackgroundTap}>
       <AppBar title="考试配置" />
-      <div className="exam-setup__body">
-        <div className="exam-setup__strip">
+      <div className="paper-setup__body">
+        <div className="paper-setup__strip">
           <BankHeaderCard resId={preview.resId} title={preview.title} catTitle={preview.catTitle} totalQuestions={preview.totalQuestions} />
         </div>
-        <div className={`exam-setup__panel${onDarkText ? ' exam-setup__panel--on-dark' : ''}`}>
-          <div className="exam-setup__scroll">
-            {counts.list.map((entry, i) => {
-              const available = typeCounts.list[i]?.value ?? 0;
-              return (
-                <div className="exam-setup__row" key={entry.type} data-type={entry.type}>
-                  <span className="exam-setup__label">
-                    {questionTypeLabel(entry.type) ?? unknownQuestionTypeLabel}
-                    <span className="exam-setup__available">{`(${available}题)`}</span>
-                  </span>
-                  <i className="exam-setup__rule" />
-                  <div className="exam-setup__stepper" data-stepper="count">
-                    <NumberStepper min={0} max={available} initial={Math.min(available, entry.value)} unit="题" onChanged={(v) => state.setCount(i, v)} />
-                  </div>
-                  <i className="exam-setup__rule" />
-                  <div className="exam-setup__stepper" data-stepper="score">
-                    <NumberStepper min={1} max={99} initial={scores.list[i]?.value ?? 1} unit="分" onChanged={(v) => state.setScore(i, v)} />
-                  </div>
-                </div>
-              );
-            })}
-            <p className="exam-setup__summary" data-testid="exam-setup-summary">
+        <div className={`paper-setup__panel${onDarkText ? ' paper-setup__panel--on-dark' : ''}`}>
+          <div className="paper-setup__scroll">
+            <PaperTypeRows counts={counts} scores={scores} typeCounts={typeCounts} onCountChanged={state.setCount} onScoreChanged={state.setScore} />
+            <p className="paper-setup__summary" data-testid="exam-setup-summary">
               {`共:${total}题,总分值:${state.paperTotalScore()}分`}
             </p>
-            <button type="button" className="exam-setup__row exam-setup__time" onClick={() => void state.chooseExamDuration()}>
-              <span className="exam-setup__label">考试时间</span>
-              <i className="exam-setup__rule" />
+            <button type="button" className="paper-setup__row exam-setup__time" onClick={() => void state.chooseExamDuration()}>
+              <span className="paper-setup__label">考试时间</span>
+              <i className="paper-setup__rule" />
               <span className="exam-setup__duration" data-testid="exam-duration">
                 {formatHoursMinutes(duration)}
               </span>
@@ -108,7 +90,7 @@ export function ExamSetupPage({ questions, preview, typeCounts }: ExamSetupPageP
           </div>
         </div>
       </div>
-      <div className="exam-setup__bottom">
+      <div className="paper-setup__bottom">
         <PrimaryButton label="开始考试" onPressed={total !== 0 ? startExam : null} />
       </div>
     </div>

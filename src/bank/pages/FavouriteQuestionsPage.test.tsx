@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NavigatorHost, nav } from '../../core/nav/navigator';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { nav } from '../../core/nav/navigator';
 import { clearToast, currentToast } from '../../core/views/toast';
 import type { TestPlatform } from '../../core/platform/testing';
 import { emptyBankPreview } from '../services/bankPreview';
 import { bankQuestionIds, signInAsNewDevUser, testHook, TOGGLE_FAV, type DevUser } from '../views/collections/devserverSession';
 import { CET4_BANK_ID, EMPTY_BANK_ID } from '../../../devserver/src/seed/ids';
+import { openOnNavigator } from '../views/practice/testing';
 import { FavouriteQuestionsPage } from './FavouriteQuestionsPage';
 
 let platform: TestPlatform;
@@ -19,10 +20,7 @@ beforeEach(async () => {
 afterEach(() => platform.restore());
 
 function open(bankId: number) {
-  render(<NavigatorHost browserHistory={false} />);
-  act(() => {
-    void nav.push(<FavouriteQuestionsPage preview={{ ...emptyBankPreview, questionBankId: bankId, title: '英语四级' }} />);
-  });
+  openOnNavigator(<FavouriteQuestionsPage preview={{ ...emptyBankPreview, questionBankId: bankId, title: '英语四级' }} />);
 }
 
 const removeButtons = () => within(screen.getByTestId('question-collection-list')).queryAllByRole('button', { name: '移除' });

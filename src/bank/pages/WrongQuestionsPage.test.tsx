@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NavigatorHost, nav } from '../../core/nav/navigator';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { nav } from '../../core/nav/navigator';
 import { clearToast, currentToast } from '../../core/views/toast';
 import type { TestPlatform } from '../../core/platform/testing';
 import { UserService } from '../../core/session/userService';
 import { emptyBankPreview } from '../services/bankPreview';
 import { ADD_WRONG, bankQuestionIds, signInAsNewDevUser, testHook, type DevUser } from '../views/collections/devserverSession';
 import { BANK_2500_ID, NCRE2_BANK_ID } from '../../../devserver/src/seed/ids';
+import { openOnNavigator } from '../views/practice/testing';
 import { WrongQuestionsPage } from './WrongQuestionsPage';
 
 let platform: TestPlatform;
@@ -20,10 +21,7 @@ beforeEach(async () => {
 afterEach(() => platform.restore());
 
 function open(bankId: number, title = '计算机二级') {
-  render(<NavigatorHost browserHistory={false} />);
-  act(() => {
-    void nav.push(<WrongQuestionsPage preview={{ ...emptyBankPreview, questionBankId: bankId, title }} />);
-  });
+  openOnNavigator(<WrongQuestionsPage preview={{ ...emptyBankPreview, questionBankId: bankId, title }} />);
 }
 
 const cards = () => within(screen.getByTestId('question-collection-list')).queryAllByRole('button', { name: '移除' });

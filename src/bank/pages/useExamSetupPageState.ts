@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Question, TypeValueList } from '../../core/records';
 import { clampExamDuration } from '../exam/examClock';
-import {
-  DEFAULT_EXAM_MINUTES,
-  clampExamCounts,
-  defaultExamCounts,
-  defaultExamScores,
-  paperTotalScore,
-  pickExamQuestions,
-  withTypeValue,
-} from '../exam/examSetup';
+import { DEFAULT_EXAM_MINUTES, pickExamQuestions } from '../exam/examSetup';
+import { usePaperComposition } from '../exam/usePaperComposition';
 
 export interface ExamSetupPageState {
   counts: TypeValueList;
@@ -35,8 +28,8 @@ export function useExamSetupPageState(
   typeCounts: TypeValueList,
   openDurationPicker: (minutes: number) => Promise<number | undefined>,
 ): ExamSetupPageState {
-  const [counts, setCounts] = useState(() => clampExamCounts(defaultExamCounts(), typeCounts));
-  const [scores, setScores] = useState(defaultExamScores);
+  const composition = usePaperComposition(typeCounts);
+  const { counts } = composition;
   const [duration, setDuration] = useState(DEFAULT_EXAM_MINUTES);
   const [autoShowAnswer, setAutoShowAnswer] = useState(false);
 
@@ -48,8 +41,6 @@ export function useExamSetupPageState(
     };
   }, []);
 
-  const setCount = useCallback((index: number, value: number) => setCounts((c) => withTypeValue(c, index, value)), []);
-  const setScore = useCallback((index: number, value: number) => setScores((s) => withTypeValue(s, index, value)), []);
   const toggleAutoShowAnswer = useCallback(() => setAutoShowAnswer((v) => !v), []);
 
   const durationRef = useRef(duration);
@@ -61,14 +52,10 @@ export function useExamSetupPageState(
   }, [openDurationPicker]);
 
   return {
-    counts,
-    scores,
+    ...composition,
     duration,
     autoShowAnswer,
-    setCount,
-    setScore,
     toggleAutoShowAnswer,
-    paperTotalScore: () => paperTotalScore(counts, scores),
     pickExamQuestions: () => pickExamQuestions(questions, counts),
     chooseExamDuration,
   };

@@ -1,11 +1,11 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef } from 'react';
 import { platform } from '../../core/platform';
 import { requestMediaPermission } from '../../core/platformHelpers';
 import type { Question, TypeValueList } from '../../core/records';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
-import { clampExamCounts, defaultExamCounts, defaultExamScores, paperTotalScore, withTypeValue } from '../exam/examSetup';
+import { usePaperComposition } from '../exam/usePaperComposition';
 import { exportPaperToPdf, pickPaperQuestions, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
 import { paperFiles } from '../paper/paperFiles';
 import { SavedFileNotice } from '../paper/SavedFileNotice';
@@ -43,8 +43,8 @@ export function useExportPaperPageState(
   title: string,
   typeCounts: TypeValueList,
 ): ExportPaperPageState {
-  const [counts, setCounts] = useState(() => clampExamCounts(defaultExamCounts(), typeCounts));
-  const [scores, setScores] = useState(defaultExamScores);
+  const composition = usePaperComposition(typeCounts);
+  const { counts, scores } = composition;
   const platformRef = useRef<Promise<PaperPlatform> | null>(null);
   const mounted = useRef(false);
 
@@ -58,9 +58,6 @@ export function useExportPaperPageState(
 
   const latest = useRef({ counts, scores });
   latest.current = { counts, scores };
-
-  const setCount = useCallback((index: number, value: number) => setCounts((c) => withTypeValue(c, index, value)), []);
-  const setScore = useCallback((index: number, value: number) => setScores((s) => withTypeValue(s, index, value)), []);
 
   const exportPaper = useCallback(async () => {
     const loading = showLoadingDialog();
@@ -92,11 +89,7 @@ export function useExportPaperPageState(
   }, [questions, title]);
 
   return {
-    counts,
-    scores,
-    setCount,
-    setScore,
-    paperTotalScore: () => paperTotalScore(counts, scores),
+    ...composition,
     pickPaperQuestions: () => pickPaperQuestions(questions, counts),
     exportPaper,
   };

@@ -3,9 +3,10 @@ import { sanitizeHtml } from '../../core/html/sanitizeHtml';
 
 // Converts question HTML into pdfmake content. The HTML is sanitised first and then parsed inertly
 // (DOMParser loads no image and runs no script). What a paper needs is kept: paragraphs and line
-// breaks, bold/italic/underline/strike-through, sub- and superscripts, lists, simple tables and inline
-// images given as PNG or JPEG data URIs. Other images (remote addresses, other formats) are left out:
-// the PDF writer must never reach out to the network.
+// breaks, bold/italic/underline/strike-through, sub- and superscripts, lists, simple tables and images
+// as PNG or JPEG data. The PDF writer itself never reaches out to the network: images at http(s)
+// addresses are fetched beforehand by the app (paperImages.ts) and handed in as data; those not handed
+// in, and other formats, are left out.
 
 /** Width of the text column of an A4 page with 2 cm margins, in points. */
 export const PAPER_CONTENT_WIDTH = 595.2756 - 2 * 56.6929;
@@ -351,14 +352,43 @@ function tableContent(el: Element, style: RunStyle, maxWidth: number): Content |
   return { table: { widths: Array(columns).fill('*'), body } };
 }
 
+/** Images at http(s) addresses, fetched beforehand: the address as written in the HTML → its data URI. */
+export type PaperImages = ReadonlyMap<string, string>;
+
+const REMOTE_IMAGE = /^https?:\/\//i;
+
 let parser: DOMParser | undefined;
 
-/** Question HTML as pdfmake content elements, in document order. */
-export function htmlToPdfContent(html: string | null | undefined, maxWidth = PAPER_CONTENT_WIDTH): Content[] {
+/** The sanitised HTML as an inert document. */
+function parseClean(html: string | null | undefined): Document | null {
   const clean = sanitizeHtml(html);
-  if (!clean) return [];
+  if (!clean) return null;
   parser = parser ?? new DOMParser();
-  const doc = parser.parseFromString(`<!doctype html><html><body>${clean}</body></html>`, 'text/html');
+  return parser.parseFromString(`<!doctype html><html><body>${clean}</body></html>`, 'text/html');
+}
+
+/** The http(s) addresses of the images of question HTML that the paper would show, in document order. */
+export function remoteImageSources(html: string | null | undefined): string[] {
+  const doc = parseClean(html);
+  if (!doc) return [];
+  const sources: string[] = [];
+  doc.body.querySelectorAll('img').forEach((img) => {
+    const src = img.getAttribute('src')?.trim() ?? '';
+    if (REMOTE_IMAGE.test(src)) sources.push(src);
+  });
+  return sources;
+}
+
+/** Question HTML as pdfmake content elements, in document order; `images` supplies the fetched images. */
+export function htmlToPdfContent(html: string | null | undefined, maxWidth = PAPER_CONTENT_WIDTH, images?: PaperImages): Content[] {
+  const doc = parseClean(html);
+  if (!doc) return [];
+  if (images?.size) {
+    doc.body.querySelectorAll('img').forEach((img) => {
+      const data = images.get(img.getAttribute('src')?.trim() ?? '');
+      if (data) img.setAttribute('src', data);
+    });
+  }
   const writer = new BlockWriter({}, maxWidth);
   walkChildren(doc.body, writer, {});
   writer.flush();

@@ -56,4 +56,33 @@ describe('questionToPdfContent', () => {
     expect(JSON.stringify(content)).not.toMatch(/<p>|&nbsp;|&amp;/);
     expect(content[3]).toMatchObject({ text: ['A. ', 'A\u00a0&<B>'] });
   });
+
+  it('prints the images of bodies and options that live at http(s) addresses, fetched by the app', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const fetched: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const content = await questionToPdfContent(
+      [
+        q(1, 'SINGLE_CHOICE', '<p>根据统计图：</p><p><img src="https://cdn.example/chart.png" width="160" height="80"></p>', [
+          '<img src="https://cdn.example/a.png">',
+          '<img src="https://cdn.example/gone.png">乙',
+        ]),
+        // an essay's stray option is not printed, so its image is not fetched either
+        q(2, 'SHORT', '<img src="https://cdn.example/chart.png" width="160" height="80">', ['<img src="https://cdn.example/unused.png">']),
+      ],
+      defaultExamScores(),
+      async (url) => {
+        fetched.push(url);
+        if (url.endsWith('gone.png')) throw new Error('HTTP 404');
+        return png;
+      },
+    );
+    log.mockRestore();
+    const data = `data:image/png;base64,${btoa(String.fromCharCode(...png))}`;
+    expect([...fetched].sort()).toEqual(['https://cdn.example/a.png', 'https://cdn.example/chart.png', 'https://cdn.example/gone.png']);
+    expect(content[2]).toEqual({ image: data, fit: [120, 60] });
+    expect(content[4]).toMatchObject({ stack: [{ text: 'A. ' }, { image: data }] });
+    expect(content[5]).toMatchObject({ text: ['B. ', '乙'] });
+    expect(content[8]).toEqual({ image: data, fit: [120, 60] });
+  });
 });

@@ -1,6 +1,7 @@
 import type { Content, ContentText } from 'pdfmake/interfaces';
 import { questionTypeLabel, unknownQuestionTypeLabel, type Question, type TypeValueList } from '../../core/records';
-import { htmlToPdfContent } from './htmlToPdfContent';
+import { htmlToPdfContent, remoteImageSources, type PaperImages } from './htmlToPdfContent';
+import { loadPaperImages, type ImageBytesFetcher } from './paperImages';
 
 /** 0.5 cm below each option, answer line and question, in points. */
 export const PARAGRAPH_GAP = 14.1732;
@@ -26,9 +27,9 @@ function isTextBlock(c: Content): c is ContentText {
 }
 
 /** One option as a paragraph "A. …": its HTML is converted like the body, the letter leads its first line. */
-export function optionContent(index: number, html: string): Content {
+export function optionContent(index: number, html: string, images?: PaperImages): Content {
   const letter = `${String.fromCharCode(65 + index)}. `;
-  const blocks = htmlToPdfContent(html).map((b) =>
+  const blocks = htmlToPdfContent(html, undefined, images).map((b) =>
     isTextBlock(b) && !b.alignment ? ({ ...b, alignment: 'justify' } as ContentText) : b,
   );
   const first = blocks[0];
@@ -45,16 +46,25 @@ export function optionContent(index: number, html: string): Content {
 
 /**
  * The paper's content: per question, numbered over the whole paper, its heading, its body, the answer
- * line or options of its type, and a gap. Answers and explanations are not printed.
+ * line or options of its type, and a gap. Answers and explanations are not printed. The images that
+ * bodies and options show from http(s) addresses are fetched first (`fetchImage`, the platform's HTTP
+ * client by default) and printed like inline ones.
  */
-export async function questionToPdfContent(questions: readonly Question[], scores: TypeValueList): Promise<Content[]> {
+export async function questionToPdfContent(
+  questions: readonly Question[],
+  scores: TypeValueList,
+  fetchImage?: ImageBytesFetcher,
+): Promise<Content[]> {
+  const printed = (q: Question) => [q.body, ...(CHOICE_TYPES.has(q.type) ? q.options : [])];
+  const sources = questions.flatMap((q) => printed(q).flatMap(remoteImageSources));
+  const images = sources.length ? await loadPaperImages(sources, fetchImage) : undefined;
   const content: Content[] = [];
   questions.forEach((q, i) => {
     content.push({ text: questionHeading(i + 1, q.type, scores), style: 'questionHeading' });
-    content.push(...htmlToPdfContent(q.body));
+    content.push(...htmlToPdfContent(q.body, undefined, images));
     if (CHOICE_TYPES.has(q.type)) {
       content.push({ text: '(     )', alignment: 'right', preserveLeadingSpaces: true });
-      q.options.forEach((option, k) => content.push(optionContent(k, option)));
+      q.options.forEach((option, k) => content.push(optionContent(k, option, images)));
     } else if (q.type === 'BLANK') {
       content.push({ text: ' ', alignment: 'justify', margin: [0, 0, 0, PARAGRAPH_GAP], preserveLeadingSpaces: true });
     } else if (q.type === 'SHORT') {

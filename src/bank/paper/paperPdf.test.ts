@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
+import { inject } from 'vitest';
 import type { Question } from '../../core/records';
 import { ensurePdfFont } from '../../../build/fontAssetPlugin';
 
@@ -64,5 +65,24 @@ describe('buildPaperPdf', () => {
     }
     expect(text).not.toContain('不应出现');
     expect(text).not.toContain('<p>');
+  });
+
+  it('embeds a figure that the server keeps at an http address', async () => {
+    const chart = `${inject('devserverUrl')}/bank-assets/chart.png`;
+    const fetched: string[] = [];
+    const bytes = await paper.buildPaperPdf(
+      [q(1, 'SINGLE_CHOICE', `<p>根据统计图：</p><p><img src="${chart}" width="160" height="80"></p>`, ['甲', '乙'])],
+      exam.defaultExamScores(),
+      async (url) => {
+        fetched.push(url);
+        const res = await fetch(url);
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return new Uint8Array(await res.arrayBuffer());
+      },
+    );
+    expect(fetched).toEqual([chart]);
+    const raw = Buffer.from(bytes).toString('latin1');
+    expect(raw).toMatch(/\/Subtype\s*\/Image/);
+    expect(raw).toMatch(/\/Width 160\b/);
   });
 });

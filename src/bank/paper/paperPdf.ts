@@ -1,6 +1,7 @@
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import type { Question, TypeValueList } from '../../core/records';
 import { PAPER_STYLES, questionToPdfContent } from './paperContent';
+import type { ImageBytesFetcher } from './paperImages';
 
 /** The font of exported papers, as the build ships it (see build/fontAssetPlugin.ts). */
 export const PDF_FONT_ASSET = 'assets/fonts/NotoSansSC-Regular.ttf';
@@ -77,9 +78,13 @@ function loadPdfMake(): Promise<PdfMakeInstance> {
  * The paper as PDF bytes: A4 portrait, 2 cm margins, every text in the paper's font (the writer embeds
  * only the glyphs used), no header or footer.
  */
-export async function buildPaperPdf(questions: readonly Question[], scores: TypeValueList): Promise<Uint8Array> {
+export async function buildPaperPdf(
+  questions: readonly Question[],
+  scores: TypeValueList,
+  fetchImage?: ImageBytesFetcher,
+): Promise<Uint8Array> {
   const [pdfMake, font] = await Promise.all([loadPdfMake(), loadPdfFont()]);
-  const content = await questionToPdfContent(questions, scores);
+  const content = await questionToPdfContent(questions, scores, fetchImage);
   // One face serves every style: the paper ships the regular weight only.
   const face = font as unknown as string;
   pdfMake.setFonts({ [FONT_NAME]: { normal: face, bold: face, italics: face, bolditalics: face } });

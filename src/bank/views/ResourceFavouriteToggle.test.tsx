@@ -3,6 +3,7 @@ import { isValidElement } from 'react';
 import { inject } from 'vitest';
 import { LoginPage } from '../../accounts/pages/LoginPage';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
+import { devServerHook } from '../../core/graphql/testing';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { UserService } from '../../core/session';
@@ -11,11 +12,6 @@ import { CET4_BANK_RES_ID, NCRE2_BANK_RES_ID, SAMPLE_BANK_RES_ID } from '../../.
 import { ResourceFavouriteToggle } from './ResourceFavouriteToggle';
 
 const url = inject('devserverUrl');
-
-async function hook<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
 
 let nextUserId = 40_000 + Math.floor(Math.random() * 10_000) * 10;
 
@@ -26,7 +22,7 @@ let signedInUser = 0;
 async function signIn(): Promise<string> {
   const id = nextUserId++;
   signedInUser = id;
-  const pair = await hook<{ accessToken: string; refreshToken: string }>('token', { userId: id });
+  const pair = await devServerHook<{ accessToken: string; refreshToken: string }>('token', { userId: id });
   await new UserService().saveUserSession({
     id,
     nickname: 'tester',
@@ -116,7 +112,7 @@ describe('ResourceFavouriteToggle', () => {
 
   it('a failed check shows "检查收藏出错" and keeps the label', async () => {
     await signIn();
-    await hook('knobs', { failFields: ['userResourceFav__check'], forUserId: signedInUser });
+    await devServerHook('knobs', { failFields: ['userResourceFav__check'], forUserId: signedInUser });
     showToggle(SAMPLE_BANK_RES_ID);
     await waitFor(() => expect(currentToast()).toBe('检查收藏出错'));
     expect(pill()).toHaveTextContent('收藏题库');

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AnswerSheetGrid } from './AnswerSheetGrid';
 import { AnswerSheetPanel } from './AnswerSheetPanel';
 import { ANSWER_SHEET_ROW_SIZE } from './chunkIntoRows';
@@ -12,9 +12,17 @@ export interface AnswerSheetProps {
   visible: boolean;
   onJump: (position: number) => void;
   onClose: () => void;
+  /** At the right of the title row (sequential practice's "清空历史"). */
+  titleAction?: ReactNode;
+  /** Under the grid (a running exam's "交卷"). */
+  bottom?: ReactNode;
 }
 
-/** The sheet of random practice and of a submitted exam: correct / wrong / unanswered cells. */
+/**
+ * The sheet of random practice and of a submitted exam: correct / wrong / unanswered cells. With a
+ * title action or a bottom control it is also the sheet of sequential practice and of a running exam
+ * that shows each verdict.
+ */
 export const AnswerSheet = memo(function AnswerSheet(props: AnswerSheetProps) {
   return (
     <AnswerSheetPanel

@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import { PrimaryButton } from '../../../core/views/PrimaryButton';
-import { AnswerSheetGrid } from './AnswerSheetGrid';
-import { AnswerSheetPanel } from './AnswerSheetPanel';
-import { ANSWER_SHEET_ROW_SIZE } from './chunkIntoRows';
+import { AnswerSheet } from './AnswerSheet';
 
 export interface ResultAnswerSheetProps {
   positions: readonly number[];
@@ -18,20 +16,6 @@ export interface ResultAnswerSheetProps {
 /** The sheet of a running exam that shows each verdict after answering: practice cells and "交卷". */
 export const ResultAnswerSheet = memo(function ResultAnswerSheet(props: ResultAnswerSheetProps) {
   return (
-    <AnswerSheetPanel
-      {...props}
-      legend="practice"
-      bottom={<PrimaryButton label="交卷" onPressed={() => props.onSubmit()} />}
-      renderGrid={(rows, onTap) => (
-        <AnswerSheetGrid
-          rows={rows}
-          hasAnswered={props.hasAnswered}
-          isCorrect={props.isCorrect}
-          currentPosition={props.currentPosition}
-          rowSize={ANSWER_SHEET_ROW_SIZE}
-          onTap={onTap}
-        />
-      )}
-    />
+    <AnswerSheet {...props} bottom={<PrimaryButton label="交卷" onPressed={() => props.onSubmit()} />} />
   );
 });

@@ -1,8 +1,4 @@
-import { useRoute } from '../../../core/nav/navigator';
-import { CloseIcon } from '../../../core/views/CloseIcon';
-import { DialogFrame } from '../../../core/views/DialogFrame';
-import { GradientButton } from '../../../core/views/GradientButton';
-import { GreenOutlineButton } from '../../../core/views/GreenOutlineButton';
+import { ConfirmDialog } from '../../../core/views/ConfirmDialog';
 
 export interface SubmitConfirmDialogProps {
   /** The number of unanswered questions (may be 0). */
@@ -17,20 +13,5 @@ export interface SubmitConfirmDialogProps {
  * ```
  */
 export function SubmitConfirmDialog({ unanswered }: SubmitConfirmDialogProps) {
-  const route = useRoute<boolean>();
-  return (
-    <DialogFrame
-      corner={
-        <button type="button" className="dialog-close" aria-label="关闭" onClick={() => route.pop(false)}>
-          <CloseIcon />
-        </button>
-      }
-    >
-      <p className="dialog-message grey">{`还有${unanswered}题未答，确认交卷？`}</p>
-      <div className="dialog-actions ends">
-        <GradientButton label="取消" onPressed={() => route.pop(false)} />
-        <GreenOutlineButton label="确定" onPressed={() => route.pop(true)} />
-      </div>
-    </DialogFrame>
-  );
+  return <ConfirmDialog message={`还有${unanswered}题未答，确认交卷？`} />;
 }
