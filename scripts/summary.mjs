@@ -1,5 +1,6 @@
 // Sums the checks of scripts/test.sh into its last line, "N passed, N failed".
-// Vitest and Playwright count by test (read from their JSON reports); other steps count once each.
+// The figures are the Vitest and Playwright tests (read from their JSON reports); a failing type check,
+// lint or build adds one failure.
 // A runner that failed without a failing test (a suite that did not load, a server that did not start)
 // counts as one failure, so a broken run never reads as green.
 import { existsSync, readFileSync } from 'node:fs';
@@ -27,8 +28,7 @@ for (const line of steps) {
     passed += r?.passed ?? 0;
     failed += r?.failed ?? 0;
     if (!ok && (r?.failed ?? 0) === 0) failed += 1;
-  } else if (ok) passed += 1;
-  else failed += 1;
+  } else if (!ok) failed += 1;
 }
 if (!steps.some((l) => l.startsWith('playwright '))) failed += 1; // the build left nothing to test
 

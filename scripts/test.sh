@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs every check: type check, lint, unit/component tests (Vitest), build, end-to-end tests (Playwright).
-# Ends with one line "N passed, N failed": every Vitest and Playwright test, plus type check, lint and
-# build counted as one check each.
+# Ends with one line "N passed, N failed" summing the Vitest and Playwright tests; a failing type check,
+# lint or build counts as one more failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 WITH_BROWSER=1 bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
