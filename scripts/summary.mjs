@@ -25,9 +25,14 @@ for (const line of steps) {
   const ok = code === '0';
   if (name === 'vitest' || name === 'playwright') {
     const r = report(name);
-    passed += r?.passed ?? 0;
-    failed += r?.failed ?? 0;
-    if (!ok && (r?.failed ?? 0) === 0) failed += 1;
+    if (!r) {
+      console.error(`no ${name} report`);
+      failed += 1;
+      continue;
+    }
+    passed += r.passed;
+    failed += r.failed;
+    if (!ok && r.failed === 0) failed += 1;
   } else if (!ok) failed += 1;
 }
 if (!steps.some((l) => l.startsWith('playwright '))) failed += 1; // the build left nothing to test

@@ -17,10 +17,10 @@ step() {
 
 step typecheck npm run -s typecheck
 step lint npm run -s lint
-step vitest node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json"
+step vitest node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json="$PWD/$out/vitest.json"
 step build npm run -s build
 if [ -f dist/index.html ]; then
-  step playwright env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
+  step playwright env PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/$out/playwright.json" \
     node_modules/.bin/playwright test -c e2e/playwright.config.ts --reporter=list,json
 fi
 
