@@ -16,7 +16,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { RunningDevServer } from '../devserver/src/server';
 import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
-import type { UserSession } from '../src/core/records';
+import { INSERT_QUESTION_SQL, insertQuestionStatement, localDatabaseSchema } from '../src/bank/db/localQuestionDatabase';
+import type { Question, UserSession } from '../src/core/records';
 import { benchSession, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench');
@@ -61,7 +62,7 @@ interface EntryTiming {
 }
 
 /** Taps "顺序练习" and times the way to the mode page and its first question. */
-async function tapSequential(page: Page, bankTitle: string): Promise<EntryTiming> {
+async function tapSequential(page: Page): Promise<EntryTiming> {
   await page.evaluate(() => {
     const w = window as unknown as { __benchPushed?: number; __benchTap?: number; __benchObserver?: MutationObserver };
     w.__benchPushed = undefined;
@@ -93,7 +94,6 @@ async function tapSequential(page: Page, bankTitle: string): Promise<EntryTiming
   const pushedAt = await page.waitForFunction(() => (window as unknown as { __benchPushed?: number }).__benchPushed, null, { timeout: 60_000 });
   const pushed = ((await pushedAt.jsonValue()) as number) - t0;
   page.off('console', onConsole);
-  void bankTitle;
   return { pushed, firstQuestion };
 }
 
@@ -121,10 +121,8 @@ async function downloadBank(devUrl: string, s: UserSession, bankId: number): Pro
     const json = (await res.json()) as { data: { items: { page: { edges: { node: Record<string, unknown>; cursor: string }[] } } } };
     const edges = json.data.items.page.edges;
     pages++;
-    for (const e of edges) {
-      const n = e.node;
-      rows.push([n.id, n.questionBankId, n.body, n.explanation, JSON.stringify(n.options), JSON.stringify(n.answers), n.type]);
-    }
+    // The arguments of the app's own insert statement.
+    for (const e of edges) rows.push([...(insertQuestionStatement(e.node as unknown as Question).args ?? [])]);
     if (edges.length < 1000) break;
     after = edges[edges.length - 1].cursor;
   }
@@ -141,7 +139,7 @@ async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ in
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${APP_PORT}/__bench_blank`);
   const out = await page.evaluate(
-    async ({ workerUrl, rows }) => {
+    async ({ workerUrl, rows, schema, insertSql }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
       let id = 0;
       const call = (body: Record<string, unknown>) =>
@@ -157,23 +155,23 @@ async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ in
           worker.postMessage({ ...body, id: myId });
         });
       const opened = (await call({ op: 'open', fileName: 'floor.db' })) as { persistent: boolean };
-      await call({
-        op: 'execute',
-        sql: 'CREATE TABLE Question(id INTEGER UNIQUE, questionBankId INTEGER,sessionId INTEGER,body TEXT NOT NULL,type TEXT NOT NULL,explanation TEXT NOT NULL,options TEXT NOT NULL,answers TEXT NOT NULL)',
-        args: [],
-      });
-      await call({ op: 'execute', sql: 'CREATE INDEX qnBankIndex ON Question(questionBankId)', args: [] });
-      await call({ op: 'execute', sql: 'CREATE INDEX qnTypeIndex ON Question(type)', args: [] });
+      for (const sql of schema) await call({ op: 'execute', sql, args: [] });
       const t0 = performance.now();
       await call({
         op: 'batch',
-        groups: [{ sql: 'INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (?, ?, ?, ?, ?, ?, ?)', rows }],
+        groups: [{ sql: insertSql, rows }],
       });
       const insertMs = performance.now() - t0;
       worker.terminate();
       return { insertMs, persistent: opened.persistent };
     },
-    { workerUrl: `/assets/${workerFile}`, rows },
+    {
+      workerUrl: `/assets/${workerFile}`,
+      rows,
+      // The app's tables and indexes, and its insert of a question row.
+      schema: Object.values(localDatabaseSchema).flat(),
+      insertSql: INSERT_QUESTION_SQL,
+    },
   );
   await context.close();
   return out;
@@ -195,18 +193,18 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
 
     await openBankPage(page, title);
     requests.reset();
-    cold.push(await tapSequential(page, title));
+    cold.push(await tapSequential(page));
     findAllCold.push(requests.findAll);
 
     await back(page); // the mode page → the bank page
     requests.reset();
-    again.push(await tapSequential(page, title));
+    again.push(await tapSequential(page));
 
     await back(page);
     await back(page); // the bank page → home
     await openBankPage(page, title);
     requests.reset();
-    warm.push(await tapSequential(page, title));
+    warm.push(await tapSequential(page));
     findAllWarm.push(requests.findAll);
     await context.close();
   }

@@ -94,7 +94,7 @@ async function main() {
       const took = await page.evaluate(() => (window as unknown as { __swipeDone: Promise<number> }).__swipeDone);
       settle.push(took);
       if (!Number.isFinite(took) && process.env.BENCH_DEBUG) {
-        await page.screenshot({ path: resolve(ROOT, `.tmp/h6-bench-swipe-${i}.png`) });
+        await page.screenshot({ path: resolve(ROOT, `.tmp/bench-swipe-${i}.png`) });
         console.log(i, await page.locator('.swiper-slide-active .practice-card').first().innerText());
         break;
       }
@@ -191,7 +191,7 @@ async function main() {
     await page.getByText('顺序练习', { exact: true }).last().click();
     await page.locator('.swiper-slide-active .practice-card', { hasText: `${SWIPES + 1} / ${N}` }).waitFor({ timeout: 30_000 });
     console.log(`history restore: tap → the saved question ${SWIPES + 1} shown: ${Date.now() - restoreStart} ms`);
-    await page.screenshot({ path: resolve(ROOT, '.tmp/h6-bench-restored.png') });
+    await page.screenshot({ path: resolve(ROOT, '.tmp/bench-restored.png') });
 
     // The store alone, in Node, on a record of 20,000 answered questions. The app's modules expect a
     // browser's globals when they load; the store is handed storage of its own.

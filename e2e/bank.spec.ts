@@ -42,7 +42,7 @@ test('a signed-in user opens a mode of a bank and gets its questions', async ({ 
   await signIn(page);
   await openBank(page, CET4_TITLE);
   await expect(top(page).getByText(/^共10题$/)).toBeVisible();
-  await shot(page, 'h4-bank-page');
+  await shot(page, 'bank-page');
 
   await top(page).getByRole('button', { name: '顺序练习' }).click();
   await expect(top(page).getByText(CET4_FIRST).first()).toBeVisible({ timeout: 20_000 });
@@ -62,7 +62,7 @@ test('the preview and the search in a bank list its questions', async ({ page })
   await openBank(page, CET4_TITLE);
   await top(page).getByRole('button', { name: '预览', exact: true }).click();
   await expect(top(page).getByText(CET4_FIRST).first()).toBeVisible();
-  await shot(page, 'h4-bank-preview');
+  await shot(page, 'bank-preview');
   await top(page).getByRole('button', { name: '返回' }).click();
 
   const field = top(page).getByPlaceholder('搜索本题库');
@@ -71,7 +71,7 @@ test('the preview and the search in a bank list its questions', async ({ page })
   await expect(top(page).getByText('搜索结果')).toBeVisible();
   await expect(top(page).getByText(CET4_FIRST).first()).toBeVisible();
   await expect(top(page).getByRole('button', { name: '随机练习' })).toBeEnabled();
-  await shot(page, 'h4-bank-search');
+  await shot(page, 'bank-search');
 });
 
 test('question HTML with scripts runs no script and still shows its text', async ({ page }) => {

@@ -34,7 +34,7 @@ test('sequential practice: answers reach the wrong set, the history resumes, the
 
   // Question 1, right: the pager moves on to question 2.
   await expect(activeCard(page)).toContainText('1 / 10');
-  await page.screenshot({ path: '.tmp/h6-practice-dark.png' });
+  await page.screenshot({ path: '.tmp/practice-dark.png' });
   await activeCard(page).getByRole('radio').filter({ hasText: 'delayed' }).click();
   await expect(activeCard(page)).toContainText('2 / 10');
   // Question 2, wrong: the page stays and shows the analysis; the question reaches the wrong set.
@@ -42,7 +42,7 @@ test('sequential practice: answers reach the wrong set, the history resumes, the
   await expect(activeCard(page).getByTestId('analysis-view')).toBeVisible();
   await expect(activeCard(page)).toContainText('2 / 10');
   await expect.poll(() => wrongSet(user.id)).toEqual([Q2_ID]);
-  await page.screenshot({ path: '.tmp/h6-practice-answered.png' });
+  await page.screenshot({ path: '.tmp/practice-answered.png' });
 
   // Leave and come back: the same question, with the same answers.
   await top(page).locator('.practice-back').click();
@@ -60,7 +60,7 @@ test('sequential practice: answers reach the wrong set, the history resumes, the
   await expect(sheet(page).getByRole('button', { name: '1', exact: true })).toHaveAttribute('data-state', 'correct');
   await expect(sheet(page).getByRole('button', { name: '2', exact: true })).toHaveAttribute('data-state', 'wrong');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '.tmp/h6-answer-sheet.png' });
+  await page.screenshot({ path: '.tmp/answer-sheet.png' });
   await sheet(page).getByRole('button', { name: '5', exact: true }).click();
   await expect(sheet(page)).toHaveAttribute('aria-hidden', 'true');
   await expect(activeCard(page)).toContainText('5 / 10');
@@ -98,7 +98,7 @@ test('a swipe moves to the next question and the previous button comes back', as
   await expect
     .poll(async () => Math.round((await activeCard(page).boundingBox())!.x))
     .toBe(Math.round(390 * 0.05 + 12));
-  await page.screenshot({ path: '.tmp/h6-practice-favourite.png' });
+  await page.screenshot({ path: '.tmp/practice-favourite.png' });
 });
 
 test('the light variant is chosen when the theme writes white text', async ({ page }) => {
@@ -111,5 +111,5 @@ test('the light variant is chosen when the theme writes white text', async ({ pa
   await expect(top(page).locator('.practice-frame')).toHaveClass(/practice-frame-light/);
   await page.evaluate(() => document.documentElement.style.removeProperty('--text'));
   await expect(activeCard(page)).toContainText('1 / 10');
-  await page.screenshot({ path: '.tmp/h6-practice-light.png' });
+  await page.screenshot({ path: '.tmp/practice-light.png' });
 });

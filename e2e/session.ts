@@ -6,6 +6,9 @@ import { DEVSERVER, testHook } from './fixtures';
 
 /** Prefix of the browser build's secure-storage entries (src/core/platform/secureStorage.web.ts). */
 const SECURE_PREFIX = 'thz_secure:';
+/** Where the browser build keeps the privacy consent and the session. */
+export const CONSENT_STORAGE_KEY = `${SECURE_PREFIX}privacy_agreement_key`;
+export const SESSION_STORAGE_KEY = `${SECURE_PREFIX}user`;
 
 export interface E2EUser {
   id: number;
@@ -58,9 +61,9 @@ export async function loginSession(user: E2EUser): Promise<E2ESession> {
 
 /** Marks the privacy consent as given before the app loads, so the start page's dialog does not open. */
 export async function giveConsent(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    window.localStorage.setItem(`${prefix}privacy_agreement_key`, 'true');
-  }, SECURE_PREFIX);
+  await page.addInitScript((key) => {
+    window.localStorage.setItem(key, 'true');
+  }, CONSENT_STORAGE_KEY);
 }
 
 /**
@@ -79,7 +82,7 @@ export async function signIn(page: Page, user?: E2EUser): Promise<{ user: E2EUse
         window.sessionStorage.setItem('e2e_session_written', '1');
       }
     },
-    { key: `${SECURE_PREFIX}user`, value: JSON.stringify(session) },
+    { key: SESSION_STORAGE_KEY, value: JSON.stringify(session) },
   );
   return { user: u, session };
 }

@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures';
-
-const CONSENT_KEY = 'thz_secure:privacy_agreement_key';
+import { CONSENT_STORAGE_KEY } from './session';
 
 test.describe('first start', () => {
   test('"同意" stores the consent and "/home" follows about 3 s later; the next start asks nothing', async ({ page }) => {
@@ -14,7 +13,7 @@ test.describe('first start', () => {
 
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     const agreedAt = Date.now();
-    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBe('true');
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), CONSENT_STORAGE_KEY)).toBe('true');
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 8000 });
     const elapsed = Date.now() - agreedAt;
     expect(elapsed).toBeGreaterThan(2500);
@@ -34,6 +33,6 @@ test.describe('first start', () => {
     await expect(page.getByText('温馨提示')).toHaveCount(0);
     await page.waitForTimeout(4000);
     await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(0);
-    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
+    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_STORAGE_KEY)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { signIn } from './session';
+import { CONSENT_STORAGE_KEY, SESSION_STORAGE_KEY, signIn } from './session';
 
 test('the build carries the configuration asset to config/env.production', async ({ page }) => {
   const res = await page.request.get('/config/env.production');
@@ -27,10 +27,10 @@ test('signIn leaves a session the app can read back, with the consent given', as
   const { session } = await signIn(page);
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
-  const stored = await page.evaluate(() => ({
-    user: window.localStorage.getItem('thz_secure:user'),
-    consent: window.localStorage.getItem('thz_secure:privacy_agreement_key'),
-  }));
+  const stored = await page.evaluate(
+    ([userKey, consentKey]) => ({ user: window.localStorage.getItem(userKey), consent: window.localStorage.getItem(consentKey) }),
+    [SESSION_STORAGE_KEY, CONSENT_STORAGE_KEY],
+  );
   expect(stored.consent).toBe('true');
   expect(JSON.parse(stored.user ?? 'null')).toEqual(session);
   expect(Object.keys(JSON.parse(stored.user!))).toEqual(['id', 'nickname', 'accessToken', 'refreshToken', 'isPasswordConfirmed', 'isPhoneConfirmed']);

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { giveConsent } from './session';
 
 const tabs = [
   { label: '首页', path: '/home', shot: 'home' },
@@ -9,7 +10,7 @@ const tabs = [
 ];
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('thz_secure:privacy_agreement_key', 'true'));
+  await giveConsent(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 8000 });
 });

@@ -6,6 +6,7 @@ import { nav } from './nav/navigator';
 import { launchExternalUrl, platform } from './platform';
 import { permissions, type PermissionKind } from './platform/permissions';
 import { photoAlbum, type AlbumSaveResult } from './platform/album';
+import type { AdvertRecord } from './settings/appSetting';
 import { showToast } from './views/toast';
 import { PermissionNoticeCard } from './views/PermissionNoticeCard';
 
@@ -76,17 +77,14 @@ export async function requestMediaPermission(): Promise<boolean> {
   }
 }
 
-/** An advert's picture and link (the shape of the app settings' advert records). */
-export interface AdvertLink {
-  readonly image: string;
-  readonly redirectUrl: string;
-}
+/** An advert's picture and link: the app settings' advert record. */
+export type AdvertLink = AdvertRecord;
 
 /**
  * The tap on an advert: nothing for an empty link; otherwise the link opens outside the app
  * (http and https only); a refused or failed launch shows "跳转出错".
  */
-export async function openAdvertLink(advert: AdvertLink): Promise<void> {
+export async function openAdvertLink(advert: AdvertRecord): Promise<void> {
   if (!advert.redirectUrl) return;
   const ok = await launchExternalUrl(advert.redirectUrl);
   if (!ok) void showToast('跳转出错');

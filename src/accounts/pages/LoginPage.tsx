@@ -4,7 +4,7 @@ import { usePageState } from '../../core/pages/usePageState';
 import { dismissKeyboard, hideLoadingDialog, showLoadingDialog } from '../../core/platformHelpers';
 import { showToast } from '../../core/views/toast';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
-import { BrandHeaderFixed } from '../../core/views/BrandHeader';
+import { BrandHeader } from '../../core/views/BrandHeader';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { PasswordLoginService } from '../services/passwordLoginService';
 import './LoginPage.css';
@@ -41,7 +41,7 @@ export function LoginPage() {
 
   return (
     <PageScaffold appBar={<AppBar title="登录" />}>
-      <BrandHeaderFixed />
+      <BrandHeader fixed />
       <form
         className="login-form"
         onSubmit={(e) => {

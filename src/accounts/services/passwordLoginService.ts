@@ -1,4 +1,4 @@
-import { gql, getPublicClient, initRepositoryLink, runMutation, type ApiLink } from '../../core/graphql';
+import { ApiLink, gql, getPublicClient, runMutation } from '../../core/graphql';
 import { saveUserSession, type UserSession } from '../../core/session';
 
 /** Log-in with phone and password (public client). */
@@ -28,7 +28,7 @@ interface LoginAnswer {
 
 /** The service object of the password log-in. */
 export class PasswordLoginService {
-  link: ApiLink = initRepositoryLink();
+  link: ApiLink = new ApiLink();
 
   /** Logs in, stores the new session under "user" and answers it. */
   async loginWithPassword(phone: string, password: string): Promise<UserSession> {

@@ -45,7 +45,8 @@ export async function migrateLocalDatabase(db: SqlExecutor, oldVersion: number, 
 export const DELETE_IDS_PER_STATEMENT = 100;
 
 const INSERT_BANK_SQL = 'INSERT INTO QuestionBank (id, resourceId, title, versionNum) VALUES (?, ?, ?, ?)';
-const INSERT_QUESTION_SQL =
+/** The insert of one question row (the arguments as `insertQuestionStatement` gives them). */
+export const INSERT_QUESTION_SQL =
   'INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (?, ?, ?, ?, ?, ?, ?)';
 
 /** The insert of one question row; options and answers as JSON texts ("[]" when empty). */
@@ -197,14 +198,12 @@ export class LocalQuestionDatabase {
   async countQuestionsByType(bankId: number): Promise<TypeValueList> {
     const db = await this.openLocalDatabase();
     const rows = await db.select('SELECT COUNT(*) as count,type FROM Question WHERE questionBankId = ? GROUP BY type', [bankId]);
-    const counts = makeTypeValueList();
+    const counts: Record<string, number> = {};
     for (const row of rows) {
       const count = readInt(row as WireMap, 'count', 'count');
-      const type = readText(row as WireMap, 'type', 'count');
-      const i = counts.list.findIndex((e) => e.type === type);
-      if (i >= 0) counts.list[i] = { type, value: count };
+      counts[readText(row as WireMap, 'type', 'count')] = count;
     }
-    return counts;
+    return makeTypeValueList(counts);
   }
 
   /** A bank row of the resource (one of them, if several), or null. */

@@ -1,7 +1,7 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery } from '../../core/graphql';
-import { asInteger, isMap, readInt, readText, type Question, type QuestionBankInfo, type WireMap } from '../../core/records';
+import { asInteger, isMap, readText, type Question, type QuestionBankInfo, type WireMap } from '../../core/records';
 import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
-import { readWireTextList } from './bankPreview';
+import { readWireQuestion } from './bankPreview';
 
 /** Questions asked for per page when a bank is downloaded. */
 export const BANK_QUESTIONS_PAGE_SIZE = 1000;
@@ -36,16 +36,7 @@ function readPageQuestion(edge: unknown, i: number): Question {
   if (!isMap(edge) || !isMap(edge.node)) throw new TypeError(`question page edge ${i}: expected a map with a node`);
   const node: WireMap = edge.node;
   if (node.sessionId !== null && asInteger(node.sessionId) === undefined) throw new TypeError('Question.sessionId: expected an integer or null');
-  return {
-    id: readInt(node, 'id', 'Question'),
-    questionBankId: readInt(node, 'questionBankId', 'Question'),
-    type: readText(node, 'type', 'Question'),
-    body: readText(node, 'body', 'Question'),
-    explanation: readText(node, 'explanation', 'Question'),
-    answers: readWireTextList(node, 'answers', 'Question'),
-    options: readWireTextList(node, 'options', 'Question'),
-    cursor: readText(edge, 'cursor', 'QuestionEdge'),
-  };
+  return { ...readWireQuestion(node, true), cursor: readText(edge, 'cursor', 'QuestionEdge') };
 }
 
 function readQuestionsPage(data: Record<string, unknown> | undefined): Question[] {

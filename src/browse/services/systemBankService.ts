@@ -1,4 +1,4 @@
-import { gql, getPublicClient, initRepositoryLink, runQuery, type ApiLink } from '../../core/graphql';
+import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
 import { readResource, type Resource } from '../../core/records';
 
 /** One page of the system question banks of a category (public, cursor-paged). */
@@ -45,7 +45,7 @@ interface Edge {
 
 /** The service object of the system banks of a category. */
 export class SystemBankService {
-  link: ApiLink = initRepositoryLink();
+  link: ApiLink = new ApiLink();
 
   /** One page of 20 banks of `catId` after `after` ("" for the first page), each with its cursor. */
   async fetchSystemBanksPage(catId: number, after: string): Promise<Resource[]> {

@@ -25,7 +25,7 @@ async function refreshSession(service: UserService, session: UserSession): Promi
     accessToken = r.data?.data?.accessToken;
     refreshToken = r.data?.data?.refreshToken;
   } catch {
-    accessToken = undefined;
+    /* no tokens: handled below */
   }
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
     // Refused, or failed for any other reason (also a network failure): the session goes.

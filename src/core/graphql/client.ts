@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors, type DocumentNode, type OperationVariables } from '@apollo/client';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { platform } from '../platform';
-import { ApiLink } from './links';
-import { AuthHeaderProvider } from './authHeader';
+import type { ApiLink } from './links';
+import type { AuthHeaderProvider } from './authHeader';
 import { authHeaderLink, buildApiClient, type ApiClient } from './build';
 import { GraphQLRequestError, NetworkRequestError, QueryTimeoutError } from './errors';
 
@@ -48,10 +48,8 @@ async function buildAuthorisedClient(provider: AuthHeaderProvider): Promise<ApiC
  * The one client of the run whose requests carry the session's auth header. Built on the first call
  * from that caller's provider; later arguments are ignored.
  */
-export function getAuthorisedClient(provider: AuthHeaderProvider | ApiLink): Promise<ApiClient> {
-  authorisedClient ??= buildAuthorisedClient(
-    provider instanceof ApiLink ? new AuthHeaderProvider(undefined, provider.httpLink) : provider,
-  ).catch((e: unknown) => {
+export function getAuthorisedClient(provider: AuthHeaderProvider): Promise<ApiClient> {
+  authorisedClient ??= buildAuthorisedClient(provider).catch((e: unknown) => {
     authorisedClient = undefined;
     throw e;
   });
@@ -64,9 +62,6 @@ export function getPublicClient(link: ApiLink): Promise<ApiClient> {
   return publicClient;
 }
 
-export const sharedGraphQLClient = getAuthorisedClient;
-export const publicGraphQLClient = getPublicClient;
-
 function toRequestError(e: unknown): Error {
   if (CombinedGraphQLErrors.is(e)) {
     const first = e.errors[0];
@@ -75,6 +70,10 @@ function toRequestError(e: unknown): Error {
   return new NetworkRequestError(e);
 }
 
+/**
+ * Settles like `work`, but fails with QueryTimeoutError after QUERY_TIMEOUT_MS; a failure of the work
+ * is raised as GraphQLRequestError (the server's errors) or NetworkRequestError (anything else).
+ */
 function withTimeout<T>(work: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     // The request itself is not cancelled: a late answer is simply dropped.
@@ -86,7 +85,7 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
       },
       (e: unknown) => {
         clearTimeout(timer);
-        reject(e instanceof Error && !(e instanceof GraphQLRequestError || e instanceof NetworkRequestError) ? toRequestError(e) : e);
+        reject(toRequestError(e));
       },
     );
   });
@@ -102,16 +101,21 @@ function oneShotPolicy(policy: QueryFetchPolicy | undefined): Exclude<QueryFetch
 
 async function query<TData>(client: ApiClient, options: QueryOptions): Promise<GraphQLResult<TData>> {
   const fetchPolicy = oneShotPolicy(options.fetchPolicy);
-  try {
-    const r = await client.query<TData & object>({
-      query: options.query,
-      variables: options.variables ?? {},
-      ...(fetchPolicy ? { fetchPolicy } : {}),
-    });
-    return { data: (r.data ?? undefined) as TData | undefined };
-  } catch (e) {
-    throw toRequestError(e);
-  }
+  const r = await client.query<TData & object>({
+    query: options.query,
+    variables: options.variables ?? {},
+    ...(fetchPolicy ? { fetchPolicy } : {}),
+  });
+  return { data: (r.data ?? undefined) as TData | undefined };
+}
+
+async function mutate<TData>(client: ApiClient, options: MutationOptions): Promise<GraphQLResult<TData>> {
+  const r = await client.mutate<TData & object>({
+    mutation: options.mutation,
+    variables: options.variables ?? {},
+    ...(options.fetchPolicy ? { fetchPolicy: options.fetchPolicy } : {}),
+  });
+  return { data: (r.data ?? undefined) as TData | undefined };
 }
 
 /**
@@ -130,18 +134,5 @@ export function runMutation<TData = WireData>(client: ApiClient, options: Mutati
       query<TData>(client, { query: options.mutation, variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only' }),
     );
   }
-  return withTimeout(
-    (async () => {
-      try {
-        const r = await client.mutate<TData & object>({
-          mutation: options.mutation,
-          variables: options.variables ?? {},
-          ...(options.fetchPolicy ? { fetchPolicy: options.fetchPolicy } : {}),
-        });
-        return { data: (r.data ?? undefined) as TData | undefined };
-      } catch (e) {
-        throw toRequestError(e);
-      }
-    })(),
-  );
+  return withTimeout(mutate<TData>(client, options));
 }

@@ -3,5 +3,5 @@ export { gql } from '@apollo/client';
 export type { DocumentNode } from 'graphql';
 export * from './client';
 export * from './errors';
-export { ApiLink, initRepositoryLink, makeServiceClient, newHttpLink } from './links';
+export { ApiLink, newHttpLink } from './links';
 export { AuthHeaderProvider, REFRESH_MOBILE_TOKEN_TEXT } from './authHeader';

@@ -8,20 +8,11 @@ export function newHttpLink(): ApolloLink {
   return new HttpLink({ uri: () => graphqlApi() });
 }
 
-/** The link a service object holds to reach the public client. Cheap; holds no connection. */
+/**
+ * The link a service object holds to reach the public client. Cheap; holds no connection. Every page
+ * state makes its service objects, each with a new link, when it is created.
+ */
 export class ApiLink {
   readonly httpLink: ApolloLink = newHttpLink();
 }
 
-/**
- * Makes a new ApiLink; when a service object is given, also stores it as the service's `link`.
- * Every page state makes its service objects' links this way when it is created.
- */
-export function initRepositoryLink<T extends { link?: ApiLink }>(service?: T): ApiLink {
-  const link = new ApiLink();
-  if (service) service.link = link;
-  return link;
-}
-
-/** The name the account and browse code uses for initRepositoryLink. */
-export const makeServiceClient = initRepositoryLink;

@@ -49,6 +49,8 @@ interface Entry {
   readonly barrierColor: string;
   readonly refuseBack: boolean;
   readonly handle: RouteHandle<unknown>;
+  /** Marks the handle closed and hands the result to the pusher (once). */
+  readonly settle: (result: unknown) => void;
   /**
    * 'entering' while the enter transition runs (the page below stays visible under it); 'exiting'
    * entries are no longer on the stack and stay drawn until their exit transition ends; 'leaving'
@@ -71,7 +73,6 @@ class StackNavigator implements Navigator {
   private listeners = new Set<() => void>();
   private snapshot: Snapshot = { drawn: [] };
   private routes: Record<string, RouteBuilder> = {};
-  private exitHandler: () => void = () => void platform.back.requestExit();
   private addressHandler: (name: string) => void = () => {};
 
   // ---- registration --------------------------------------------------------------------------
@@ -81,20 +82,11 @@ class StackNavigator implements Navigator {
     this.routes = { ...this.routes, ...table };
   }
 
-  /** What the system back does on the last route (the platform's "leave the app"). */
-  setExitHandler(handler: () => void): void {
-    this.exitHandler = handler;
-  }
-
   /** Called with the top named route whenever it changes (the browser address). */
   setAddressHandler(handler: (name: string) => void): void {
     this.addressHandler = handler;
     const name = this.topName();
     if (name) handler(name);
-  }
-
-  hasRoute(name: string): boolean {
-    return name in this.routes;
   }
 
   // ---- the Navigator contract ---------------------------------------------------------------
@@ -149,7 +141,7 @@ class StackNavigator implements Navigator {
       top.handle.pop(undefined);
       return;
     }
-    this.exitHandler();
+    void platform.back.requestExit();
   }
 
   /** The top route's name, or the nearest named route below it. */
@@ -217,12 +209,11 @@ class StackNavigator implements Navigator {
           this.changed();
         },
       },
-    };
-    // Marks the handle closed and hands the result to the pusher; kept on the entry for retire().
-    (entry as Entry & { settle: (r: unknown) => void }).settle = (r: unknown) => {
-      if (!active) return;
-      active = false;
-      resolve(r);
+      settle: (result: unknown) => {
+        if (!active) return;
+        active = false;
+        resolve(result);
+      },
     };
     if (entry.transitionMs > 0 && typeof window !== 'undefined') {
       entry.phase = 'entering';
@@ -237,7 +228,7 @@ class StackNavigator implements Navigator {
 
   /** Takes a route off the stack: its handle closes now, its view leaves after its exit transition. */
   private retire(entry: Entry, result: unknown, transitionMs: number, animate = true): void {
-    (entry as Entry & { settle: (r: unknown) => void }).settle(result);
+    entry.settle(result);
     if (transitionMs <= 0 || typeof window === 'undefined') return;
     entry.phase = animate ? 'exiting' : 'leaving';
     this.exiting.push(entry);
@@ -278,7 +269,7 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   return handle as RouteHandle<T>;
 }
 
-/** Closes the route the calling component is drawn in (the view-level "pop"). */
+/** Closes the given route (a view's own "pop"): never whatever happens to be on top. */
 export function popRoute(route: RouteHandle<unknown>, result?: unknown): void {
   route.pop(result);
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { nav } from '../nav/navigator';
 import { AppSettingService, fetchAppSetting, getAppSetting } from '../settings';
-import { UserService } from '../session';
 import { AdvertBanner } from '../views/AdvertBanner';
 import { BrandHeader } from '../views/BrandHeader';
 import { PrivacyConsentDialog } from '../views/PrivacyConsentDialog';
@@ -17,7 +16,7 @@ import './StartPage.css';
 export function StartPage() {
   const [, setSettingsVersion] = useState(0);
   usePageState(
-    () => ({ settings: new AppSettingService(), user: new UserService() }),
+    () => ({ settings: new AppSettingService() }),
     (services, scope) => {
       scope.guard(fetchAppSetting(services.settings)).then(
         // The shared record changed in place: redraw by a counter.

@@ -59,7 +59,6 @@ export async function pingServerThenGoHome(scope: PageScope, goHome: () => void)
   let answered: boolean;
   try {
     const request = platform.http.get(pingApi());
-    request.catch(() => {});
     answered = await new Promise<boolean>((resolve) => {
       const cancel = scope.later(() => resolve(false), PING_LIMIT_MS);
       request.then(

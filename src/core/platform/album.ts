@@ -2,6 +2,7 @@
 // (no album plug-in ships with the app); in the browser it is offered as a download.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from './base64';
 
 export interface AlbumSaveOptions {
   /** JPEG-style quality 0–100 (kept for platforms that re-encode). */
@@ -16,12 +17,6 @@ export interface AlbumSaveResult {
 
 export interface PhotoAlbum {
   save(bytes: Uint8Array, options: AlbumSaveOptions): Promise<AlbumSaveResult>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 const webAlbum: PhotoAlbum = {
@@ -39,7 +34,7 @@ const webAlbum: PhotoAlbum = {
 
 const nativeAlbum: PhotoAlbum = {
   async save(bytes, { name }) {
-    const r = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Documents });
+    const r = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Documents });
     return { isSuccess: true, filePath: r.uri };
   },
 };

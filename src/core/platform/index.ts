@@ -74,4 +74,6 @@ export * from './attribution';
 export * from './errorReporting';
 export * from './permissions';
 export * from './album';
+// Downloads through `platform.http`, and the bytes-to-base64 step of the file plug-ins.
 export * from './downloads';
+export * from './base64';

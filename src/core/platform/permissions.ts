@@ -21,7 +21,6 @@ function fromPermissionState(state: string | undefined): PermissionStatus | unde
     case 'limited':
       return 'limited';
     case 'denied':
-      return 'denied';
     case 'prompt':
     case 'prompt-with-rationale':
       return 'denied';

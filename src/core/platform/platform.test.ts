@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inject } from 'vitest';
-import { launchExternalUrl, AssetNotFoundError, WEB_SECURE_STORAGE_PREFIX } from './index';
+import { bytesToBase64, launchExternalUrl, AssetNotFoundError, WEB_SECURE_STORAGE_PREFIX } from './index';
 import { installTestPlatform, type TestPlatform } from './testing';
 import { insecureLocalStorageFallback } from './secureStorage.web';
 import { webAssetBundle } from './assets.web';
@@ -87,5 +87,13 @@ describe('web implementations', () => {
     off();
     setVisibility('hidden');
     expect(states).toEqual(['inactive', 'active', 'inactive']);
+  });
+});
+
+describe('bytesToBase64', () => {
+  it('encodes every byte, also past the first slice', () => {
+    const bytes = Uint8Array.from({ length: 0x8000 * 2 + 5 }, (_, i) => (i * 7) % 256);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(bytesToBase64(new Uint8Array())).toBe('');
   });
 });

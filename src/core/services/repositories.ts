@@ -14,11 +14,11 @@
  * class CategoryService { readonly repository = new CategoryRepository(); }
  * ```
  */
-import { AuthHeaderProvider, getAuthorisedClient, getPublicClient, initRepositoryLink, type ApiClient, type ApiLink } from '../graphql';
+import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, type ApiClient } from '../graphql';
 
 /** A repository of public operations: an `ApiLink` only. */
 export class PublicRepository {
-  readonly link: ApiLink = initRepositoryLink();
+  readonly link: ApiLink = new ApiLink();
 
   protected publicClient(): Promise<ApiClient> {
     return getPublicClient(this.link);
@@ -36,7 +36,7 @@ export class UserRepository {
 
 /** A repository that runs both kinds: the `ApiLink` first, the `AuthHeaderProvider` second. */
 export class DualRepository {
-  readonly link: ApiLink = initRepositoryLink();
+  readonly link: ApiLink = new ApiLink();
   readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
 
   protected publicClient(): Promise<ApiClient> {

@@ -1,7 +1,7 @@
 import { gql } from '@apollo/client';
-import { readText, isMap, type WireMap } from '../records/read';
+import { isMap, readMap, readText, type WireMap } from '../records/read';
 import { getPublicClient, runQuery } from '../graphql/client';
-import { initRepositoryLink, type ApiLink } from '../graphql/links';
+import { ApiLink } from '../graphql/links';
 
 /** An advert slot: an empty image means no advert, an empty redirectUrl a picture without a link. */
 export interface AdvertRecord {
@@ -48,9 +48,7 @@ export function readAdvert(map: WireMap): AdvertRecord {
 }
 
 function readAdvertAt(config: WireMap, key: string): AdvertRecord {
-  const v = config[key];
-  if (!isMap(v)) throw new TypeError(`AppSetting.${key}: expected a map, got ${v === null ? 'null' : typeof v}`);
-  return readAdvert(v);
+  return readAdvert(readMap(config, key, 'AppSetting'));
 }
 
 /**
@@ -97,7 +95,7 @@ export const SYSTEM_APP_SETTING = gql`
 
 /** The service object of the settings query; holds its link and nothing else. */
 export class AppSettingService {
-  link: ApiLink = initRepositoryLink();
+  link: ApiLink = new ApiLink();
 
   fetchAppSetting(): Promise<AppSetting> {
     return fetchAppSetting(this);
@@ -124,5 +122,3 @@ export async function fetchAppSetting(service: AppSettingService): Promise<AppSe
   }
   return setting;
 }
-
-export const fetchAppSettings = fetchAppSetting;

@@ -17,6 +17,3 @@ export function ActionTile({ onTap, label, imageAsset }: { onTap: () => void; la
     </div>
   );
 }
-
-/** The same tile under the name the home tab uses. */
-export const ImageActionButton = ActionTile;

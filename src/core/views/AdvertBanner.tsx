@@ -1,8 +1,9 @@
 import type { MouseEvent } from 'react';
-import { openAdvertLink, type AdvertLink } from '../platformHelpers';
+import { openAdvertLink } from '../platformHelpers';
+import type { AdvertRecord } from '../settings/appSetting';
 import './views.css';
 
-function onTap(advert: AdvertLink) {
+function onTap(advert: AdvertRecord) {
   return (e: MouseEvent) => {
     e.stopPropagation();
     void openAdvertLink(advert);
@@ -10,7 +11,7 @@ function onTap(advert: AdvertLink) {
 }
 
 /** The advert's image as a button: a tap opens its link; one without a link is drawn "static" and takes no tap. */
-function AdvertButton({ advert, className }: { advert: AdvertLink; className: string }) {
+function AdvertButton({ advert, className }: { advert: AdvertRecord; className: string }) {
   if (!advert.image) return null;
   const tappable = advert.redirectUrl !== '';
   return (
@@ -26,11 +27,11 @@ function AdvertButton({ advert, className }: { advert: AdvertLink; className: st
 }
 
 /** An advert stretched over the box its parent gives it; nothing when it has no image. */
-export function AdvertBanner({ advert }: { advert: AdvertLink }) {
+export function AdvertBanner({ advert }: { advert: AdvertRecord }) {
   return <AdvertButton advert={advert} className="advert-banner" />;
 }
 
 /** An advert at its natural size; nothing when it has no image. */
-export function InlineAdvertBanner({ advert }: { advert: AdvertLink }) {
+export function InlineAdvertBanner({ advert }: { advert: AdvertRecord }) {
   return <AdvertButton advert={advert} className="advert-inline" />;
 }

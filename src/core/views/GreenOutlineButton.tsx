@@ -6,6 +6,3 @@ export type GreenOutlineButtonProps = ActionButtonProps;
 export function GreenOutlineButton(props: GreenOutlineButtonProps) {
   return <ActionButton {...props} variant="btn-outline" />;
 }
-
-/** The same button under the name some pages use. */
-export const SecondaryButton = GreenOutlineButton;

@@ -19,6 +19,3 @@ export function MenuRowCard({ iconAsset, title, onTap }: { iconAsset: string; ti
     </button>
   );
 }
-
-/** The same row under the name the user centre uses. */
-export const UserCentreTile = MenuRowCard;

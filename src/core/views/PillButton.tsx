@@ -8,6 +8,3 @@ export function PillButton({ onPressed, label }: { onPressed: () => void; label:
     </button>
   );
 }
-
-/** The same button under the name some pages use. */
-export const SmallGradientButton = PillButton;

@@ -14,6 +14,3 @@ export function UploadDoneDialog() {
     </DialogFrame>
   );
 }
-
-/** The same dialog under the name some pages use. */
-export const UploadSubmittedDialog = UploadDoneDialog;

@@ -18,6 +18,3 @@ export function UploadHeroHeader() {
     </div>
   );
 }
-
-/** The same header under the name the upload page uses. */
-export const UploadPageHeader = UploadHeroHeader;

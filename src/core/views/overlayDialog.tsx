@@ -22,11 +22,6 @@ export function showOverlayDialog<T = unknown>(
   builder: (route: RouteHandle<T>) => ReactNode,
   options: OverlayDialogOptions = {},
 ): Promise<T | undefined> {
-  return nav.push<T>(builder, {
-    kind: 'dialog',
-    barrierColor: 'rgba(0,0,0,0.5)',
-    transitionMs: 200,
-    barrierDismissible: options.barrierDismissible ?? true,
-    refuseBack: options.refuseBack ?? false,
-  });
+  // The barrier and the transition are the navigator's dialog defaults; so are the two options when left out.
+  return nav.push<T>(builder, { kind: 'dialog', barrierDismissible: options.barrierDismissible, refuseBack: options.refuseBack });
 }

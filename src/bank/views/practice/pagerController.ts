@@ -1,9 +1,7 @@
 import type { Swiper as SwiperInstance } from 'swiper';
 
-/** Length of a move of the question pager. */
+/** Length of a move of the question pager (its ease-out curve is set in practiceFrame.css). */
 export const PAGER_MOVE_MS = 300;
-/** The moves' ease-out curve, cubic (0.0, 0.0, 0.58, 1.0). */
-export const PAGER_EASING = 'cubic-bezier(0, 0, 0.58, 1)';
 
 /** The moves a page makes on its question pager. */
 export interface QuestionPagerControl {

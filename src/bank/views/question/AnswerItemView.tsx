@@ -3,7 +3,7 @@ import { optionLetter } from '../../practice/optionLetters';
 import { trimText } from '../../practice/trimText';
 import { HtmlContent } from './HtmlContent';
 import { CheckIcon, CircleIcon } from './icons';
-import { isChoiceType } from './questionText';
+import { isChoiceType, isSingleChoiceType } from './questionText';
 import styles from './itemRows.module.css';
 
 export interface AnswerItemViewProps {
@@ -28,7 +28,7 @@ export const SHORT_HINT = '请输入答案，该题没有正确答案请自行�
 /** One row of a question while it is being answered. */
 export const AnswerItemView = memo(function AnswerItemView({ type, index, text, selected, onChanged }: AnswerItemViewProps) {
   if (isChoiceType(type)) {
-    const single = type === 'TRUE_FALSE' || type === 'SINGLE_CHOICE';
+    const single = isSingleChoiceType(type);
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();

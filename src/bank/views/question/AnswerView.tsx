@@ -5,7 +5,7 @@ import { trimText } from '../../practice/trimText';
 import { AnswerItemView } from './AnswerItemView';
 import { HtmlContent } from './HtmlContent';
 import { QuestionHeader } from './QuestionHeader';
-import { hasSubmitButton, initialUserAnswers, isChoiceType, itemRowCount, itemRowTexts } from './questionText';
+import { hasSubmitButton, initialUserAnswers, isChoiceType, isSingleChoiceType, itemRowCount, itemRowTexts } from './questionText';
 import styles from './AnswerView.module.css';
 
 export interface AnswerViewProps {
@@ -50,7 +50,7 @@ function AnswerViewImpl({ question: givenQuestion, index, total, onSubmit, initi
       const type = question.type;
       const current = answersRef.current;
       let next: string[];
-      if (type === 'TRUE_FALSE' || type === 'SINGLE_CHOICE') {
+      if (isSingleChoiceType(type)) {
         next = [value];
       } else if (type === 'MULTI_CHOICE' || type === 'UNLIMITED_MULTI_CHOICE') {
         const at = current.indexOf(value);
@@ -64,7 +64,7 @@ function AnswerViewImpl({ question: givenQuestion, index, total, onSubmit, initi
       }
       answersRef.current = next;
       setUserAnswers(next);
-      if (type === 'TRUE_FALSE' || type === 'SINGLE_CHOICE') onSubmitRef.current([...next]);
+      if (isSingleChoiceType(type)) onSubmitRef.current([...next]);
     },
     [question],
   );
@@ -78,7 +78,7 @@ function AnswerViewImpl({ question: givenQuestion, index, total, onSubmit, initi
   );
   const texts = itemRowTexts(question, userAnswers);
   const choice = isChoiceType(question.type);
-  const single = question.type === 'TRUE_FALSE' || question.type === 'SINGLE_CHOICE';
+  const single = isSingleChoiceType(question.type);
 
   return (
     <div className={styles.view} data-testid="answer-view">

@@ -1,6 +1,7 @@
 import { htmlToText } from '../../../core/html/sanitizeHtml';
 import { questionTypeCodes, questionTypeLabel, unknownQuestionTypeLabel, type Question } from '../../../core/records';
 import { trimText } from '../../practice/trimText';
+import { cachedPerText } from './textCache';
 
 /** Shown by the cards in place of a stem that has no text (only an image, only white space). */
 export const NO_STEM_TEXT = '此题题干不支持文本预览';
@@ -15,9 +16,14 @@ export function typeLabel(type: string): string {
   return questionTypeLabel(type) ?? unknownQuestionTypeLabel;
 }
 
+/** The choice types answered by a single tap on one option. */
+export function isSingleChoiceType(type: string): boolean {
+  return type === 'TRUE_FALSE' || type === 'SINGLE_CHOICE';
+}
+
 /** The choice types: their rows are the options, identified by their text. */
 export function isChoiceType(type: string): boolean {
-  return type === 'TRUE_FALSE' || type === 'SINGLE_CHOICE' || type === 'MULTI_CHOICE' || type === 'UNLIMITED_MULTI_CHOICE';
+  return isSingleChoiceType(type) || type === 'MULTI_CHOICE' || type === 'UNLIMITED_MULTI_CHOICE';
 }
 
 /** Types answered with "提交答案" rather than by a single tap. */
@@ -56,15 +62,9 @@ export function initialUserAnswers(question: Question, stored: readonly string[]
   return [];
 }
 
-const stemCache = new Map<string, string>();
-const STEM_CACHE_LIMIT = 500;
+const stemText = cachedPerText(500, (body) => trimText(htmlToText(body)));
 
 /** The plain text of a question body for the cards (parsed inertly, markup dropped, trimmed). */
 export function stemPreviewText(body: string): string {
-  const hit = stemCache.get(body);
-  if (hit !== undefined) return hit;
-  const text = trimText(htmlToText(body));
-  if (stemCache.size >= STEM_CACHE_LIMIT) stemCache.delete(stemCache.keys().next().value as string);
-  stemCache.set(body, text);
-  return text;
+  return stemText(body);
 }

@@ -1,0 +1,7 @@
+/** The bytes in base64, as the file plug-ins and data URIs take them (in slices: a spread of every byte would overflow the stack). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
