@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { benchSession, buildApp, launchChromium, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
 const DEV_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3297);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4297);
@@ -54,10 +54,6 @@ const MUTATIONS_OUTSIDE_CLOCK = `new Promise((resolveCount) => {
   setTimeout(() => { observer.disconnect(); resolveCount([outside, inside]); }, 3050);
 })`;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-}
-
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(resolve(DIST, 'index.html'))) buildApp(DIST, 'warn');
   const dev = await startBenchDevServer(DEV_PORT);
@@ -99,7 +95,7 @@ async function measure(context: BrowserContext) {
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`exam start, 120 questions (tap "开始考试" → first question visible), ${RUNS} runs`);
   console.log(`  each   ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  min ${sorted[0].toFixed(0)} ms  median ${percentile(sorted, 0.5).toFixed(0)} ms  max ${sorted[sorted.length - 1].toFixed(0)} ms`);
+  console.log(`  min ${sorted[0].toFixed(0)} ms  median ${median(times).toFixed(0)} ms  max ${sorted[sorted.length - 1].toFixed(0)} ms`);
   console.log(`running exam, 3 s of ticks: ${mutations[1]} DOM changes inside the countdown, ${mutations[0]} outside it`);
 }
 

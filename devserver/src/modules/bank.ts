@@ -190,7 +190,8 @@ export function pageSize(first: number, max: number): number {
 
 // ---- resolvers --------------------------------------------------------------------------------
 
-interface QuestionRow {
+/** The columns of a `question` row that a Question of the schema is made from. */
+export interface QuestionFields {
   id: number;
   question_bank_id: number;
   type: string;
@@ -198,16 +199,19 @@ interface QuestionRow {
   options: string;
   answers: string;
   explanation: string;
+}
+
+interface QuestionRow extends QuestionFields {
   position: number;
 }
 
 /** Sample HTML names its images relative to the server ({{ASSET_BASE}}), as this module serves them. */
-export function withAssetBase(html: string, baseUrl: string): string {
+function withAssetBase(html: string, baseUrl: string): string {
   return html.includes('{{ASSET_BASE}}') ? html.split('{{ASSET_BASE}}').join(baseUrl) : html;
 }
 
-/** A stored list of texts (a JSON array) for the modules that read question rows; anything else reads as no texts. */
-export function parseTextList(text: string): string[] {
+/** A stored list of texts (a JSON array); anything else reads as no texts. */
+function parseTextList(text: string): string[] {
   try {
     const v: unknown = JSON.parse(text);
     return Array.isArray(v) ? v.map((x) => String(x)) : [];
@@ -216,7 +220,8 @@ export function parseTextList(text: string): string[] {
   }
 }
 
-function questionOut(row: QuestionRow, baseUrl: string) {
+/** A question row as the schema's Question, its sample images served by this server. */
+export function questionOut(row: QuestionFields, baseUrl: string) {
   return {
     id: row.id,
     questionBankId: row.question_bank_id,
@@ -224,9 +229,14 @@ function questionOut(row: QuestionRow, baseUrl: string) {
     body: withAssetBase(row.body, baseUrl),
     explanation: withAssetBase(row.explanation, baseUrl),
     type: row.type,
-    options: (JSON.parse(row.options) as string[]).map((o) => withAssetBase(o, baseUrl)),
-    answers: (JSON.parse(row.answers) as string[]).map((a) => withAssetBase(a, baseUrl)),
+    options: parseTextList(row.options).map((o) => withAssetBase(o, baseUrl)),
+    answers: parseTextList(row.answers).map((a) => withAssetBase(a, baseUrl)),
   };
+}
+
+/** A page of a cursor connection: its edges and the cursors of the first and the last. */
+export function connectionPage<E extends { cursor: string }>(edges: E[]) {
+  return { page: { edges, pageInfo: { startCursor: edges[0]?.cursor ?? null, endCursor: edges.at(-1)?.cursor ?? null } } };
 }
 
 function findBankOfResource(db: Database.Database, resId: number) {
@@ -246,7 +256,7 @@ const Query = {
   question__findAll(_: unknown, args: { bankId: number; first: number; after: string }, ctx: DevContext) {
     const userId = requireUser(ctx);
     const bank = ctx.db.prepare('SELECT resource_id FROM question_bank WHERE id = ?').get(args.bankId) as { resource_id: number } | undefined;
-    if (!bank) return { page: { edges: [], pageInfo: { startCursor: null, endCursor: null } } };
+    if (!bank) return connectionPage([]);
     visibleResource(ctx.db, bank.resource_id, userId);
     const limit = pageSize(args.first, MAX_QUESTION_PAGE);
     const from = decodeCursor(args.after, 2);
@@ -259,13 +269,7 @@ const Query = {
             .all(args.bankId, from[0], from[0], from[1], limit)
         : ctx.db.prepare('SELECT * FROM question WHERE question_bank_id = ? ORDER BY position, id LIMIT ?').all(args.bankId, limit)
     ) as QuestionRow[];
-    const edges = rows.map((r) => ({ node: questionOut(r, ctx.baseUrl), cursor: encodeCursor([r.position, r.id]) }));
-    return {
-      page: {
-        edges,
-        pageInfo: { startCursor: edges[0]?.cursor ?? null, endCursor: edges.at(-1)?.cursor ?? null },
-      },
-    };
+    return connectionPage(rows.map((r) => ({ node: questionOut(r, ctx.baseUrl), cursor: encodeCursor([r.position, r.id]) })));
   },
 
   resource__findAllSystemQnBank(_: unknown, args: { catId: number; first: number; after: string }, ctx: DevContext) {
@@ -277,13 +281,7 @@ const Query = {
          AND id > ? ORDER BY id LIMIT ?`,
       )
       .all(args.catId, from ? from[0] : -1, limit) as ResourceRow[];
-    const edges = rows.map((r) => ({ node: toResourceOut(ctx.db, r), cursor: encodeCursor([r.id]) }));
-    return {
-      page: {
-        edges,
-        pageInfo: { startCursor: edges[0]?.cursor ?? null, endCursor: edges.at(-1)?.cursor ?? null },
-      },
-    };
+    return connectionPage(rows.map((r) => ({ node: toResourceOut(ctx.db, r), cursor: encodeCursor([r.id]) })));
   },
 };
 

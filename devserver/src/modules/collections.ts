@@ -3,7 +3,8 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { CET4_BANK_ID, NCRE2_BANK_ID, SAMPLE_CREATOR_ID } from '../seed/ids';
-import { pageSize, parseTextList, withAssetBase } from './bank';
+import { connectionPage, pageSize, questionOut, type QuestionFields } from './bank';
+import { createCollectionTables } from './practice';
 
 // The favourite questions and the wrong-question set of one bank, as lists of the signed-in user,
 // and taking a question out of the wrong-question set. The two tables belong to the practice module
@@ -20,18 +21,8 @@ export const SEEDED_WRONG = { bankId: NCRE2_BANK_ID, count: 4 } as const;
 
 type Collection = 'user_question_fav' | 'user_question_wrong';
 
-const TABLE_DDL = (table: Collection) =>
-  `CREATE TABLE IF NOT EXISTS ${table} (user_id INTEGER NOT NULL, question_id INTEGER NOT NULL, created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')), PRIMARY KEY (user_id, question_id))`;
-
-interface EntryRow {
+interface EntryRow extends QuestionFields {
   entry_id: number;
-  id: number;
-  question_bank_id: number;
-  type: string;
-  body: string;
-  explanation: string;
-  options: string;
-  answers: string;
 }
 
 // Cursors are opaque to the app: the entry's row id, newest entries first.
@@ -61,28 +52,7 @@ function listPage(table: Collection, args: { first: number; after: string; bankI
         LIMIT ?`,
     )
     .all(userId, args.bankId, before, before, limit) as EntryRow[];
-  const edges = rows.map((r) => ({
-    node: {
-      id: r.entry_id,
-      question: {
-        id: r.id,
-        questionBankId: r.question_bank_id,
-        sessionId: null,
-        body: withAssetBase(r.body, ctx.baseUrl),
-        explanation: withAssetBase(r.explanation, ctx.baseUrl),
-        type: r.type,
-        options: parseTextList(r.options).map((o) => withAssetBase(o, ctx.baseUrl)),
-        answers: parseTextList(r.answers).map((a) => withAssetBase(a, ctx.baseUrl)),
-      },
-    },
-    cursor: encodeCursor(r.entry_id),
-  }));
-  return {
-    page: {
-      edges,
-      pageInfo: { startCursor: edges[0]?.cursor ?? null, endCursor: edges.at(-1)?.cursor ?? null },
-    },
-  };
+  return connectionPage(rows.map((r) => ({ node: { id: r.entry_id, question: questionOut(r, ctx.baseUrl) }, cursor: encodeCursor(r.entry_id) })));
 }
 
 function seedFirstQuestions(db: Database.Database, table: Collection, userId: number, bankId: number, count: number) {
@@ -96,10 +66,7 @@ function seedFirstQuestions(db: Database.Database, table: Collection, userId: nu
 export const collectionsModule: DevModule = {
   name: 'collections',
 
-  migrate(db) {
-    db.exec(TABLE_DDL('user_question_fav'));
-    db.exec(TABLE_DDL('user_question_wrong'));
-  },
+  migrate: createCollectionTables,
 
   seed(db) {
     const hasQuestions = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'question'").get();

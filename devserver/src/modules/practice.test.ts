@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import { SAMPLE_BANK_ID } from '../seed/ids';
+import { SAMPLE_BANK_ID, USER_PRIVATE_BANK_ID, USER_PRIVATE_BANK_OWNER_ID } from '../seed/ids';
 
 const url = () => inject('devserverUrl');
 
@@ -28,6 +28,22 @@ async function someQuestionIds(count: number): Promise<number[]> {
 }
 
 describe('practice operations of the development server', () => {
+  it("refuses to collect a question of a bank the user may not see, so the lists cannot leak it", async () => {
+    const [q] = (
+      await hook<{ id: number }[]>('sql', { sql: 'SELECT id FROM question WHERE question_bank_id = ? LIMIT 1', params: [USER_PRIVATE_BANK_ID] })
+    ).map((r) => r.id);
+    for (const doc of [TOGGLE, ADD_WRONG]) {
+      expect((await gqlAs(903, doc, { questionId: q })).errors?.[0].message).toBe('题目不存在');
+    }
+    const stored = await hook<unknown[]>('sql', {
+      sql: 'SELECT 1 FROM user_question_fav WHERE user_id = 903 UNION ALL SELECT 1 FROM user_question_wrong WHERE user_id = 903',
+      params: [],
+    });
+    expect(stored).toEqual([]);
+    // The owner collects it as usual.
+    expect((await gqlAs(USER_PRIVATE_BANK_OWNER_ID, ADD_WRONG, { questionId: q })).data).toEqual({ data: { isInCollection: true } });
+  });
+
   it('toggles a favourite per user, and the check follows it', async () => {
     const [q] = await someQuestionIds(1);
     expect((await gqlAs(901, CHECK, { questionId: q })).data).toEqual({ data: { isInFav: false } });

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
-import { canSeeResource, findResourceRow, parseTextList, withAssetBase } from './bank';
+import { canSeeResource, findResourceRow, questionOut, type QuestionFields } from './bank';
 
 // The bank page's server side: the preview of a bank, the search inside one bank and the user's
 // favourite resources. Banks, questions, resources and categories are the bank module's tables.
@@ -11,29 +11,6 @@ import { canSeeResource, findResourceRow, parseTextList, withAssetBase } from '.
 export const PREVIEW_QUESTION_COUNT = 10;
 /** The most questions one search page may ask for. */
 export const SEARCH_LIMIT_MAX = 100;
-
-interface QuestionRow {
-  id: number;
-  question_bank_id: number;
-  type: string;
-  body: string;
-  explanation: string;
-  options: string;
-  answers: string;
-}
-
-function toQuestion(r: QuestionRow, baseUrl: string) {
-  return {
-    id: r.id,
-    questionBankId: r.question_bank_id,
-    sessionId: null,
-    type: r.type,
-    body: withAssetBase(r.body, baseUrl),
-    explanation: withAssetBase(r.explanation, baseUrl),
-    options: parseTextList(r.options).map((o) => withAssetBase(o, baseUrl)),
-    answers: parseTextList(r.answers).map((a) => withAssetBase(a, baseUrl)),
-  };
-}
 
 /** A LIKE pattern that matches `keyword` literally anywhere (with ESCAPE '\'). */
 export function containsPattern(keyword: string): string {
@@ -101,7 +78,7 @@ export const resourcesModule: DevModule = {
         ).n;
         const rows = ctx.db
           .prepare(`SELECT ${QUESTION_COLUMNS} FROM question q WHERE q.question_bank_id = ? ORDER BY q.position, q.id LIMIT ?`)
-          .all(bank.bank_id, PREVIEW_QUESTION_COUNT) as QuestionRow[];
+          .all(bank.bank_id, PREVIEW_QUESTION_COUNT) as QuestionFields[];
         return {
           resId: args.resId,
           questionBankId: bank.bank_id,
@@ -109,7 +86,7 @@ export const resourcesModule: DevModule = {
           catTitle: bank.cat_title ?? '',
           totalQuestions: total,
           versionNum: bank.version_num,
-          questions: rows.map((r) => toQuestion(r, ctx.baseUrl)),
+          questions: rows.map((r) => questionOut(r, ctx.baseUrl)),
         };
       },
 
@@ -128,8 +105,8 @@ export const resourcesModule: DevModule = {
               WHERE q.question_bank_id = ? AND html_text(q.body) LIKE ? ESCAPE '\\'
               ORDER BY q.position, q.id LIMIT ? OFFSET ?`,
           )
-          .all(bank.bank_id, containsPattern(args.keyword), limit, skip) as QuestionRow[];
-        return rows.map((r) => toQuestion(r, ctx.baseUrl));
+          .all(bank.bank_id, containsPattern(args.keyword), limit, skip) as QuestionFields[];
+        return rows.map((r) => questionOut(r, ctx.baseUrl));
       },
 
       userResourceFav__check(_p: unknown, args: { resId: number }, ctx: DevContext) {

@@ -58,6 +58,16 @@ const banks: BankSeed[] = [
     creatorId: ids.SAMPLE_CREATOR_ID,
     isPublic: true,
   },
+  {
+    resId: ids.USER_PRIVATE_BANK_RES_ID,
+    bankId: ids.USER_PRIVATE_BANK_ID,
+    title: '张同学的错题整理',
+    categoryId: C.cet4,
+    questions: cet4Questions.slice(5, 8),
+    isSystem: false,
+    creatorId: ids.USER_PRIVATE_BANK_OWNER_ID,
+    isPublic: false,
+  },
   ...ids.SYNC_TEST_BANK_RES_IDS.map(
     (resId, i): BankSeed => ({
       resId,

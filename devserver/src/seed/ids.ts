@@ -56,6 +56,10 @@ export const UNPARSED_BANK_ID = 112;
 /** A public bank uploaded by SAMPLE_CREATOR_ID (not a system bank). */
 export const USER_PUBLIC_BANK_RES_ID = 1013;
 export const USER_PUBLIC_BANK_ID = 113;
+/** A private bank of the second sample user (id 2): nobody else may see its questions. */
+export const USER_PRIVATE_BANK_RES_ID = 1014;
+export const USER_PRIVATE_BANK_ID = 114;
+export const USER_PRIVATE_BANK_OWNER_ID = 2;
 
 /**
  * Banks reserved for the bank synchronisation tests, which bump their versions and re-create them.

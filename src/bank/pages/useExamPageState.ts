@@ -4,6 +4,7 @@ import type { RouteHandle } from '../../core/nav/types';
 import type { Question, TypeValueList } from '../../core/records';
 import { showToast } from '../../core/views/toast';
 import { checkAnswer, createAnswerRecord, recordAnswer, type AnswerRecord } from '../practice';
+import { countTrue } from '../views/practice/chunkIntoRows';
 import { SubmitConfirmDialog } from '../views/practice/SubmitConfirmDialog';
 import { AllAnsweredDialog } from '../views/exam/AllAnsweredDialog';
 import { TimeOverDialog } from '../views/exam/TimeOverDialog';
@@ -47,12 +48,6 @@ export interface ExamPageState {
 }
 
 const LAST_QUESTION_TOAST = '加油，最后一道题了！';
-
-function countTrue(flags: readonly boolean[]): number {
-  let n = 0;
-  for (const f of flags) if (f) n++;
-  return n;
-}
 
 /**
  * The running exam: its answers, the fixed end of its time, the dialogs and the one submission.

@@ -6,7 +6,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
 import { usePaperComposition } from '../exam/usePaperComposition';
-import { exportPaperToPdf, pickPaperQuestions, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
+import { exportPaperToPdf, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
 import { paperFiles } from '../paper/paperFiles';
 import { SavedFileNotice } from '../paper/SavedFileNotice';
 
@@ -19,7 +19,6 @@ export interface ExportPaperPageState {
   setCount(index: number, value: number): void;
   setScore(index: number, value: number): void;
   paperTotalScore(): number;
-  pickPaperQuestions(): Question[];
   /** The button "导出试卷": the export under the loading dialog, then the saved-file notice. */
   exportPaper(): Promise<void>;
 }
@@ -88,9 +87,5 @@ export function useExportPaperPageState(
     }
   }, [questions, title]);
 
-  return {
-    ...composition,
-    pickPaperQuestions: () => pickPaperQuestions(questions, counts),
-    exportPaper,
-  };
+  return { ...composition, exportPaper };
 }

@@ -17,8 +17,3 @@ export function SavedFileNotice({ folder }: { folder: string }) {
     </DialogFrame>
   );
 }
-
-/** The notice for a dialog (shown by the paper export and by the file preview's download). */
-export function buildSavedFileNotice(folder: string) {
-  return <SavedFileNotice folder={folder} />;
-}

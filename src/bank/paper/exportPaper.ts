@@ -30,11 +30,6 @@ export function savedFolderText(platform: PaperPlatform): string {
   return '';
 }
 
-/** The paper's questions: per type in TypeValueList order, that many drawn at random. */
-export function pickPaperQuestions(questions: readonly Question[], counts: TypeValueList, random?: () => number): Question[] {
-  return pickExamQuestions(questions, counts, random);
-}
-
 /** Builds the paper and writes it to the file of that name. */
 export async function writePaperPdf(
   deps: Pick<PaperExportDeps, 'files' | 'buildPdf'>,
@@ -65,7 +60,8 @@ export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps
   }
   try {
     const dir = await deps.files.downloadDirectory();
-    const picked = pickPaperQuestions(paper.questions, paper.counts, paper.random);
+    // The paper's questions are drawn as an exam's are: per type in TypeValueList order, at random.
+    const picked = pickExamQuestions(paper.questions, paper.counts, paper.random);
     const path = await firstFreePaperPath(dir, paper.title, (p) => deps.files.exists(p));
     await writePaperPdf(deps, picked, path, paper.scores);
     return true;

@@ -8,8 +8,10 @@ import { sanitizeHtml } from '../../core/html/sanitizeHtml';
 // addresses are fetched beforehand by the app (paperImages.ts) and handed in as data; those not handed
 // in, and other formats, are left out.
 
-/** Width of the text column of an A4 page with 2 cm margins, in points. */
-export const PAPER_CONTENT_WIDTH = 595.2756 - 2 * 56.6929;
+/** 2 cm in points: the margin on all four sides of a paper's A4 page. */
+export const PAPER_MARGIN = 56.6929;
+/** Width of the text column of an A4 page (595.2756 points wide) within those margins. */
+export const PAPER_CONTENT_WIDTH = 595.2756 - 2 * PAPER_MARGIN;
 /** Tallest image on a paper page, in points (leaves room for the heading above it). */
 export const PAPER_IMAGE_MAX_HEIGHT = 560;
 
@@ -359,38 +361,46 @@ const REMOTE_IMAGE = /^https?:\/\//i;
 
 let parser: DOMParser | undefined;
 
-/** The sanitised HTML as an inert document. */
-function parseClean(html: string | null | undefined): Document | null {
+/**
+ * Question HTML sanitised and parsed as an inert document: its body, or null when nothing is left.
+ * A paper parses each body and option once and reads both its image addresses and its content from that.
+ */
+export function parsePaperHtml(html: string | null | undefined): HTMLElement | null {
   const clean = sanitizeHtml(html);
   if (!clean) return null;
   parser = parser ?? new DOMParser();
-  return parser.parseFromString(`<!doctype html><html><body>${clean}</body></html>`, 'text/html');
+  return parser.parseFromString(`<!doctype html><html><body>${clean}</body></html>`, 'text/html').body;
 }
 
-/** The http(s) addresses of the images of question HTML that the paper would show, in document order. */
-export function remoteImageSources(html: string | null | undefined): string[] {
-  const doc = parseClean(html);
-  if (!doc) return [];
-  const sources: string[] = [];
-  doc.body.querySelectorAll('img').forEach((img) => {
-    const src = img.getAttribute('src')?.trim() ?? '';
-    if (REMOTE_IMAGE.test(src)) sources.push(src);
-  });
-  return sources;
+function imageSource(img: Element): string {
+  return img.getAttribute('src')?.trim() ?? '';
+}
+
+/** The http(s) addresses of the images of parsed question HTML that the paper would show, in document order. */
+export function remoteImageSources(body: HTMLElement | null): string[] {
+  if (!body) return [];
+  return Array.from(body.getElementsByTagName('img'), imageSource).filter((src) => REMOTE_IMAGE.test(src));
+}
+
+/**
+ * Parsed question HTML as pdfmake content elements, in document order; `images` supplies the fetched
+ * images (their elements take the data in place of the address).
+ */
+export function paperHtmlContent(body: HTMLElement | null, maxWidth = PAPER_CONTENT_WIDTH, images?: PaperImages): Content[] {
+  if (!body) return [];
+  if (images?.size) {
+    for (const img of Array.from(body.getElementsByTagName('img'))) {
+      const data = images.get(imageSource(img));
+      if (data) img.setAttribute('src', data);
+    }
+  }
+  const writer = new BlockWriter({}, maxWidth);
+  walkChildren(body, writer, {});
+  writer.flush();
+  return writer.blocks;
 }
 
 /** Question HTML as pdfmake content elements, in document order; `images` supplies the fetched images. */
 export function htmlToPdfContent(html: string | null | undefined, maxWidth = PAPER_CONTENT_WIDTH, images?: PaperImages): Content[] {
-  const doc = parseClean(html);
-  if (!doc) return [];
-  if (images?.size) {
-    doc.body.querySelectorAll('img').forEach((img) => {
-      const data = images.get(img.getAttribute('src')?.trim() ?? '');
-      if (data) img.setAttribute('src', data);
-    });
-  }
-  const writer = new BlockWriter({}, maxWidth);
-  walkChildren(doc.body, writer, {});
-  writer.flush();
-  return writer.blocks;
+  return paperHtmlContent(parsePaperHtml(html), maxWidth, images);
 }

@@ -1,6 +1,6 @@
 import type { Content, ContentText } from 'pdfmake/interfaces';
 import { questionTypeLabel, unknownQuestionTypeLabel, type Question, type TypeValueList } from '../../core/records';
-import { htmlToPdfContent, remoteImageSources, type PaperImages } from './htmlToPdfContent';
+import { paperHtmlContent, parsePaperHtml, remoteImageSources, type PaperImages } from './htmlToPdfContent';
 import { loadPaperImages, type ImageBytesFetcher } from './paperImages';
 
 /** 0.5 cm below each option, answer line and question, in points. */
@@ -26,10 +26,10 @@ function isTextBlock(c: Content): c is ContentText {
   return typeof c === 'object' && c !== null && !Array.isArray(c) && 'text' in c;
 }
 
-/** One option as a paragraph "A. …": its HTML is converted like the body, the letter leads its first line. */
-export function optionContent(index: number, html: string, images?: PaperImages): Content {
+/** One option as a paragraph "A. …": its parsed HTML is converted like the body, the letter leads its first line. */
+function optionContent(index: number, option: HTMLElement | null, images?: PaperImages): Content {
   const letter = `${String.fromCharCode(65 + index)}. `;
-  const blocks = htmlToPdfContent(html, undefined, images).map((b) =>
+  const blocks = paperHtmlContent(option, undefined, images).map((b) =>
     isTextBlock(b) && !b.alignment ? ({ ...b, alignment: 'justify' } as ContentText) : b,
   );
   const first = blocks[0];
@@ -55,16 +55,21 @@ export async function questionToPdfContent(
   scores: TypeValueList,
   fetchImage?: ImageBytesFetcher,
 ): Promise<Content[]> {
-  const printed = (q: Question) => [q.body, ...(CHOICE_TYPES.has(q.type) ? q.options : [])];
-  const sources = questions.flatMap((q) => printed(q).flatMap(remoteImageSources));
+  // Each body and option is sanitised and parsed once, for its image addresses and for its content.
+  const parsed = questions.map((q) => ({
+    body: parsePaperHtml(q.body),
+    options: CHOICE_TYPES.has(q.type) ? q.options.map(parsePaperHtml) : [],
+  }));
+  const sources = parsed.flatMap((p) => [p.body, ...p.options].flatMap(remoteImageSources));
   const images = sources.length ? await loadPaperImages(sources, fetchImage) : undefined;
   const content: Content[] = [];
   questions.forEach((q, i) => {
+    const { body, options } = parsed[i];
     content.push({ text: questionHeading(i + 1, q.type, scores), style: 'questionHeading' });
-    content.push(...htmlToPdfContent(q.body, undefined, images));
+    content.push(...paperHtmlContent(body, undefined, images));
     if (CHOICE_TYPES.has(q.type)) {
       content.push({ text: '(     )', alignment: 'right', preserveLeadingSpaces: true });
-      q.options.forEach((option, k) => content.push(optionContent(k, option, images)));
+      options.forEach((option, k) => content.push(optionContent(k, option, images)));
     } else if (q.type === 'BLANK') {
       content.push({ text: ' ', alignment: 'justify', margin: [0, 0, 0, PARAGRAPH_GAP], preserveLeadingSpaces: true });
     } else if (q.type === 'SHORT') {

@@ -3,6 +3,7 @@
 // browser the file is offered as a download and the browser picks the folder.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../../core/platform/base64';
 
 export interface PaperFiles {
   /** The folder papers go to, created when missing ("" in a browser: the browser decides). */
@@ -55,13 +56,6 @@ export function pathToFileUri(path: string): string {
   return `file://${encodeURI(path)}`;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
 async function deviceDownloadsFolder(): Promise<string | null> {
   try {
     if (Capacitor.getPlatform() === 'ios') {
@@ -91,7 +85,7 @@ export const devicePaperFiles: PaperFiles = {
     }
   },
   async write(path, bytes) {
-    await Filesystem.writeFile({ path: pathToFileUri(path), data: toBase64(bytes) });
+    await Filesystem.writeFile({ path: pathToFileUri(path), data: bytesToBase64(bytes) });
   },
 };
 

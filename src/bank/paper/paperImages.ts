@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../core/platform/base64';
 import type { PaperImages } from './htmlToPdfContent';
 
 // The images of a paper that live at http(s) addresses (charts and figures the server keeps beside the
@@ -20,18 +21,11 @@ function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
   return bytes.length > signature.length && signature.every((b, i) => bytes[i] === b);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
 /** The bytes as a data URI the writer embeds, or null when they are not a PNG or JPEG image. */
 export function imageDataUri(bytes: Uint8Array): string | null {
   if (bytes.byteLength > MAX_PAPER_IMAGE_BYTES) return null;
   const kind = startsWith(bytes, PNG_SIGNATURE) ? 'png' : startsWith(bytes, JPEG_SIGNATURE) ? 'jpeg' : null;
-  return kind ? `data:image/${kind};base64,${toBase64(bytes)}` : null;
+  return kind ? `data:image/${kind};base64,${bytesToBase64(bytes)}` : null;
 }
 
 async function fetchWithPlatform(url: string): Promise<Uint8Array> {

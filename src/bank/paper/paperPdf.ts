@@ -1,14 +1,12 @@
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import type { Question, TypeValueList } from '../../core/records';
+import { PAPER_MARGIN } from './htmlToPdfContent';
 import { PAPER_STYLES, questionToPdfContent } from './paperContent';
 import type { ImageBytesFetcher } from './paperImages';
 
 /** The font of exported papers, as the build ships it (see build/fontAssetPlugin.ts). */
 export const PDF_FONT_ASSET = 'assets/fonts/NotoSansSC-Regular.ttf';
 const FONT_NAME = 'NotoSansSC';
-
-/** 2 cm in points: the margin on all four sides of an A4 page. */
-export const PAPER_MARGIN = 56.6929;
 
 type FontLoader = () => Promise<Uint8Array>;
 
