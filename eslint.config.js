@@ -18,6 +18,7 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/purity': 'off',
+      'react-hooks/incompatible-library': 'off',
     },
   },
   {
