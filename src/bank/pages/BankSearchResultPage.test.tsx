@@ -192,4 +192,14 @@ describe('BankSearchResultPage paging', () => {
     await waitFor(() => expect(cardCount()).toBe(40));
     expect(props.questions).toHaveLength(20);
   });
+
+  it('"随机练习" with a session that cannot be read opens the log-in page', async () => {
+    showPage('资料分析', previewOf(BANK_2500_RES_ID));
+    await waitFor(() => expect(cardCount()).toBe(20));
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    t.secureStorage.failNext('read');
+    fireEvent.click(screen.getByRole('button', { name: '随机练习' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect((push.mock.calls[0][0] as ReactElement).type).toBe(LoginPage);
+  });
 });

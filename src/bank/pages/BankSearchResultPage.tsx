@@ -21,7 +21,8 @@ export function BankSearchResultPage({ keyword, preview }: BankSearchResultPageP
   const { results } = state;
 
   const practise = async () => {
-    if (!(await state.userService.isLoggedIn())) {
+    // A session that cannot be read counts as signed out: the log-in page follows.
+    if (!(await state.userService.isLoggedIn().catch(() => false))) {
       void nav.push(<LoginPage />);
       return;
     }

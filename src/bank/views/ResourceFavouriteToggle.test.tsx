@@ -88,6 +88,22 @@ describe('ResourceFavouriteToggle', () => {
     expect(pill()).toHaveTextContent('收藏题库');
   });
 
+  it('a session that cannot be read counts as signed out at the start', async () => {
+    await signIn();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      t.secureStorage.failNext('read');
+      showToggle(SAMPLE_BANK_RES_ID);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(pill()).toHaveTextContent('收藏题库');
+      expect(favRequests).toEqual([]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('signed in: a tap adds the favourite and a second removes it', async () => {
     await signIn();
     showToggle(CET4_BANK_RES_ID);

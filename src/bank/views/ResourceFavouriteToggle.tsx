@@ -24,7 +24,8 @@ export function ResourceFavouriteToggle({ resId, label }: ResourceFavouriteToggl
     () => ({ favourites: new ResourceFavouriteService(), users: new UserService() }),
     ({ favourites, users }, s) => {
       void (async () => {
-        if (!(await s.guard(users.isLoggedIn()))) return;
+        // A session that cannot be read counts as signed out: nothing is asked.
+        if (!(await s.guard(users.isLoggedIn().catch(() => false)))) return;
         try {
           setIsFavourite(await s.guard(favourites.checkResourceFavourite(resId)));
         } catch {
