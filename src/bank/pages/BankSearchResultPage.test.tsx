@@ -197,6 +197,7 @@ describe('BankSearchResultPage paging', () => {
     showPage('资料分析', previewOf(BANK_2500_RES_ID));
     await waitFor(() => expect(cardCount()).toBe(20));
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    push.mockClear(); // the spy of an earlier test may still be in place
     t.secureStorage.failNext('read');
     fireEvent.click(screen.getByRole('button', { name: '随机练习' }));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
