@@ -1,6 +1,7 @@
 import type { Question } from '../../core/records';
 import { PracticeModeSwitch } from '../views/question';
 import { AnswerSheet } from '../views/practice/AnswerSheet';
+import { sessionFrameProps, sessionSheetProps } from '../views/practice/sessionProps';
 import { PracticeFrame } from '../views/practice/PracticeFrame';
 import { useRandomPracticeState } from './useRandomPracticeState';
 
@@ -14,33 +15,13 @@ export interface RandomPracticePageProps {
 /** Practice of a given list of questions in the given order, always in the dark variant; keeps nothing. */
 export function RandomPracticePage({ questions, title }: RandomPracticePageProps) {
   const s = useRandomPracticeState(questions);
-  const current = s.questions[s.currentPosition];
   return (
     <PracticeFrame
+      {...sessionFrameProps(s)}
       title={title}
       variant="dark"
-      questionCount={s.questions.length}
-      currentPosition={s.currentPosition}
-      currentQuestionId={current?.id ?? 0}
-      pager={s.pager}
-      onPositionChange={s.onPositionChange}
-      renderCard={s.renderCard}
       topControl={<PracticeModeSwitch onChanged={s.setMemoriseMode} />}
-      sheet={
-        <AnswerSheet
-          positions={s.positions}
-          hasAnswered={s.record.hasAnswered}
-          isCorrect={s.record.isCorrect}
-          currentPosition={s.currentPosition}
-          visible={s.sheetVisible}
-          onJump={s.jumpToQuestion}
-          onClose={s.hideSheet}
-        />
-      }
-      sheetVisible={s.sheetVisible}
-      onToggleSheet={s.toggleSheet}
-      onHideSheet={s.hideSheet}
-      advert={s.advert}
+      sheet={<AnswerSheet {...sessionSheetProps(s)} />}
     />
   );
 }

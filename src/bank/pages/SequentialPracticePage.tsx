@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Question } from '../../core/records';
 import { PracticeModeSwitch } from '../views/question';
 import { HistoryAnswerSheet } from '../views/practice/HistoryAnswerSheet';
+import { sessionFrameProps, sessionSheetProps } from '../views/practice/sessionProps';
 import { PracticeFrame, themeFrameVariant } from '../views/practice/PracticeFrame';
 import { useSequentialPracticeState } from './useSequentialPracticeState';
 
@@ -20,34 +21,13 @@ export interface SequentialPracticePageProps {
 export function SequentialPracticePage({ questions, title, resId, verNum }: SequentialPracticePageProps) {
   const s = useSequentialPracticeState(questions, resId, verNum);
   const [variant] = useState(() => themeFrameVariant());
-  const current = s.questions[s.currentPosition];
   return (
     <PracticeFrame
+      {...sessionFrameProps(s)}
       title={title}
       variant={variant}
-      questionCount={s.questions.length}
-      currentPosition={s.currentPosition}
-      currentQuestionId={current?.id ?? 0}
-      pager={s.pager}
-      onPositionChange={s.onPositionChange}
-      renderCard={s.renderCard}
       topControl={<PracticeModeSwitch onChanged={s.setMemoriseMode} />}
-      sheet={
-        <HistoryAnswerSheet
-          positions={s.positions}
-          hasAnswered={s.record.hasAnswered}
-          isCorrect={s.record.isCorrect}
-          currentPosition={s.currentPosition}
-          visible={s.sheetVisible}
-          onJump={s.jumpToQuestion}
-          onClearHistory={s.clearHistory}
-          onClose={s.hideSheet}
-        />
-      }
-      sheetVisible={s.sheetVisible}
-      onToggleSheet={s.toggleSheet}
-      onHideSheet={s.hideSheet}
-      advert={s.advert}
+      sheet={<HistoryAnswerSheet {...sessionSheetProps(s)} onClearHistory={s.clearHistory} />}
     />
   );
 }
