@@ -1,7 +1,7 @@
 import type { Resource } from '../../core/records';
 import { LoadingIndicator } from '../../core/views/loading';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
-import { BankHeaderCard } from '../views/BankHeaderCard';
+import { BankFrame } from '../views/BankFrame';
 import { QuestionPreviewCard } from '../views/question';
 import { useBankPreviewPageState } from './useBankPreviewPageState';
 import './bankPages.css';
@@ -22,24 +22,14 @@ export function BankPreviewPage({ resource }: BankPreviewPageProps) {
             <LoadingIndicator />
           </div>
         ) : (
-          <div className="bank-frame">
-            <div className="bank-strip">
-              <BankHeaderCard
-                resId={resource.id}
-                title={preview.title}
-                catTitle={preview.catTitle}
-                totalQuestions={preview.totalQuestions}
-              />
+          <BankFrame resId={resource.id} preview={preview}>
+            <h3 className="bank-preview-label">题库预览</h3>
+            <div className="bank-panel-scroll bank-card-list">
+              {preview.questions.map((q) => (
+                <QuestionPreviewCard key={q.id} question={q} />
+              ))}
             </div>
-            <div className="bank-panel">
-              <h3 className="bank-preview-label">题库预览</h3>
-              <div className="bank-panel-scroll bank-card-list">
-                {preview.questions.map((q) => (
-                  <QuestionPreviewCard key={q.id} question={q} />
-                ))}
-              </div>
-            </div>
-          </div>
+          </BankFrame>
         )}
       </div>
     </PageScaffold>

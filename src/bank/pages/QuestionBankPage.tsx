@@ -6,7 +6,7 @@ import { KeywordSearchField } from '../../core/views/KeywordSearchField';
 import { LoadingIndicator } from '../../core/views/loading';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
-import { BankHeaderCard } from '../views/BankHeaderCard';
+import { BankFrame } from '../views/BankFrame';
 import { ModeMenu } from '../views/ModeMenu';
 import { BankPreviewPage } from './BankPreviewPage';
 import { BankSearchResultPage } from './BankSearchResultPage';
@@ -79,17 +79,9 @@ export function QuestionBankPage({ resource }: QuestionBankPageProps) {
       }
     >
       <div className="bank-page-body" onClick={blurOnBareTap}>
-        <div className="bank-frame">
-          <div className="bank-strip">
-            <BankHeaderCard
-              resId={resource.id}
-              title={preview.title}
-              catTitle={preview.catTitle}
-              totalQuestions={preview.totalQuestions}
-            />
-          </div>
-          <div className="bank-panel">{content}</div>
-        </div>
+        <BankFrame resId={resource.id} preview={preview}>
+          {content}
+        </BankFrame>
         {state.advert.image !== '' && (
           <div className="bank-page-advert">
             <InlineAdvertBanner advert={state.advert} />
