@@ -12,7 +12,7 @@ export interface RouteContext {
 
 /**
  * One slice of the development server: its SQL tables, its sample data, the resolvers of its
- * section of devserver/schema.graphql and any plain HTTP routes.
+ * file under devserver/schema/ and any plain HTTP routes.
  */
 export interface DevModule {
   name: string;

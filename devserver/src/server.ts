@@ -1,13 +1,12 @@
 import Database from 'better-sqlite3';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql';
 import { defaultKnobs, type DevContext, type TestKnobs } from './context';
 import { TokenService, bearerOf } from './tokens';
 import { modules as allModules } from './modules';
+import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { createUser } from './modules/auth';
 
@@ -32,8 +31,6 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-/** The one SDL file of the server; every module adds its types and fields there. */
-export const schemaPath = fileURLToPath(new URL('../schema.graphql', import.meta.url));
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -100,7 +97,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   let baseUrl = '';
 
   const schema = createSchema<DevContext & { req: IncomingMessage; res: ServerResponse }>({
-    typeDefs: readFileSync(schemaPath, 'utf8'),
+    typeDefs: readSchemaSource(),
     resolvers: modules.map((m) => withFailKnob(m.resolvers, knobs)),
   });
 

@@ -6,7 +6,14 @@ import { REFRESH_MOBILE_TOKEN_TEXT } from './authHeader';
 // Every GraphQL document the app sends must be valid against the development server's schema, so
 // that a renamed field or a changed argument type shows up here rather than as a runtime error.
 const root = process.cwd(); // Vitest runs from the project root
-const schema = buildSchema(readFileSync(join(root, 'devserver/schema.graphql'), 'utf8'));
+const schemaDir = join(root, 'devserver/schema');
+const schema = buildSchema(
+  readdirSync(schemaDir)
+    .filter((f) => f.endsWith('.graphql'))
+    .sort((a, b) => (a === 'base.graphql' ? -1 : b === 'base.graphql' ? 1 : a.localeCompare(b)))
+    .map((f) => readFileSync(join(schemaDir, f), 'utf8'))
+    .join('\n'),
+);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
