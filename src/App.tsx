@@ -1,25 +1,29 @@
 import { useEffect } from 'react';
-import { HomePage } from './browse/pages/HomePage';
-import { FeaturedPage } from './browse/pages/FeaturedPage';
-import { SearchPage } from './browse/pages/SearchPage';
-import { UploadEntryPage } from './contributions/pages/UploadEntryPage';
-import { MePage } from './accounts/pages/MePage';
 import { StartPage } from './core/pages/StartPage';
 import { NavigatorHost, registerRoutes } from './core/nav/navigator';
+import { pageElement, registerPages } from './core/nav/routeTable';
 import { ToastHost } from './core/views/toast';
+import { accountPages } from './accounts/routes';
+import { browsePages } from './browse/routes';
+import { contributionPages } from './contributions/routes';
 import './index.css';
 
 /** The app's title (what the platform shows in its task switcher). */
 export const APP_TITLE = '题海舟';
 
+// Every page of the app, by route name; each loads with its own chunk when it is first opened.
+registerPages(accountPages);
+registerPages(browsePages);
+registerPages(contributionPages);
+
 /** The named routes; each builds a fresh page without arguments. */
 export const appRoutes = {
   '/': () => <StartPage />,
-  '/home': () => <HomePage />,
-  '/user_upload': () => <FeaturedPage />,
-  '/search': () => <SearchPage />,
-  '/upload': () => <UploadEntryPage />,
-  '/me': () => <MePage />,
+  '/home': () => pageElement('browse/home', {}),
+  '/user_upload': () => pageElement('browse/featured', {}),
+  '/search': () => pageElement('browse/search', {}),
+  '/upload': () => pageElement('contributions/upload', {}),
+  '/me': () => pageElement('accounts/me', {}),
 };
 
 registerRoutes(appRoutes);
