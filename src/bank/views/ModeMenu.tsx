@@ -12,7 +12,7 @@ import { SequentialPracticePage } from '../pages/SequentialPracticePage';
 import { TypePracticePage } from '../pages/TypePracticePage';
 import { WrongQuestionsPage } from '../pages/WrongQuestionsPage';
 import type { BankPreview } from '../services/bankPreview';
-import { createModeMenuState, prepareBankThenRun, type ModeMenuState } from '../services/prepareBankThenRun';
+import { createModeMenuState, prefetchLocalCopy, prepareBankThenRun, type ModeMenuState } from '../services/prepareBankThenRun';
 import { ModeMenuCell } from './ModeMenuCell';
 import './bankViews.css';
 
@@ -87,6 +87,7 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
 
   useEffect(() => {
     state.active = true;
+    prefetchLocalCopy(state);
     return () => {
       state.active = false;
     };
