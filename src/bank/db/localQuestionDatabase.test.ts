@@ -265,7 +265,7 @@ describe('copies of a bank', () => {
     expect((await local.loadBankCopy(50))?.info.versionNum).toBe(2);
   });
 
-  it('deletes what an interrupted copy left behind when the next copy starts, and nothing of the committed one', async () => {
+  it('leaves nothing of a copy cut off by the end of the run, and the next copy starts', async () => {
     const name = freshName();
     const first = new LocalQuestionDatabase(name);
     await first.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5)]);
@@ -275,11 +275,32 @@ describe('copies of a bank', () => {
 
     const next = new LocalQuestionDatabase(name);
     const db = await next.openLocalDatabase();
-    expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 3 }]);
-    const again = await next.beginCopy();
-    expect(again).toBeGreaterThan(copyId);
     expect(await db.select('SELECT id FROM Question')).toEqual([{ id: 1 }]);
-    expect((await next.loadBankQuestions(5)).map((x) => x.id)).toEqual([1]);
+    const again = await next.beginCopy();
+    await next.writeCopyRows(again, [q(3, 5)]);
+    await next.commitCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 2 }, again, countTypes([q(3, 5)]));
+    expect((await next.loadBankQuestions(5)).map((x) => x.id)).toEqual([3]);
+  });
+
+  it('writes one copy at a time: a second copy starts when the first has ended', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    const a = await local.beginCopy();
+    let bStarted = false;
+    const b = local.beginCopy().then((id) => {
+      bStarted = true;
+      return id;
+    });
+    await local.writeCopyRows(a, [q(1, 5)]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bStarted).toBe(false);
+    await local.discardCopy(a);
+    const bId = await b;
+    await local.writeCopyRows(bId, [q(2, 6)]);
+    await local.commitCopy({ id: 6, resourceId: 60, title: 'B', versionNum: 1 }, bId, countTypes([q(2, 6, 'SINGLE_CHOICE')]));
+    expect(await local.loadBankCopy(50)).toBeNull();
+    expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2]);
+    const db = await local.openLocalDatabase();
+    expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 1 }]);
   });
 
   it('reads a copy larger than one part in stored order', async () => {

@@ -27,7 +27,10 @@ export async function openMemoryConnection(fileName: string): Promise<SqlConnect
     select: async (sql, args) => runSelect(live(), sql, args),
     batch: async (groups) => runBatch(live(), groups),
     close: async () => {
+      if (closed) return;
       closed = true;
+      // As closing a file would: a transaction left open ends without its changes.
+      if (sqlite3.capi.sqlite3_get_autocommit(handle) === 0) handle.exec('ROLLBACK');
     },
   };
 }
