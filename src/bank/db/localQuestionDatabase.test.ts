@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Question } from '../../core/records';
 import { deleteDatabase, openDatabase } from './database';
-import { importMemoryFile } from './memoryConnection';
+import { exportMemoryFile, importMemoryFile } from './memoryConnection';
 import { countTypes, deleteQuestionsByIdsStatements, LocalQuestionDatabase, localDatabaseSchema } from './localQuestionDatabase';
 
 let n = 0;
@@ -109,6 +109,27 @@ describe('schema', () => {
     expect(await local.loadBankCopy(70)).toBeNull();
     await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5), q(2, 5)]);
     expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2]);
+  });
+
+  it('finds a file damaged inside when it reads it through, and creates it anew; an intact one keeps its rows', async () => {
+    const name = freshName();
+    const local = new LocalQuestionDatabase(name);
+    const many = Array.from({ length: 300 }, (_, i) => q(i + 1, 5, 'SINGLE_CHOICE', { body: `<p>${'题干'.repeat(200)} ${i}</p>` }));
+    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, many);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await local.checkLocalDatabase();
+    expect((await local.loadBankQuestions(5)).length).toBe(300);
+
+    const [{ page_size: pageSize }] = await (await local.openLocalDatabase()).select<{ page_size: number }>('PRAGMA page_size');
+    await local.close();
+    const bytes = await exportMemoryFile(name);
+    bytes.fill(0x5a, pageSize * 2, pageSize * 3); // a whole page overwritten
+    await importMemoryFile(name, bytes);
+    const damaged = new LocalQuestionDatabase(name);
+    await damaged.checkLocalDatabase();
+    expect(log.mock.calls.filter((c) => /is damaged, created anew/.test(String(c[0])))).toHaveLength(1);
+    expect(await damaged.loadBankCopy(50)).toBeNull();
+    expect(await schemaOf(damaged)).toEqual({ objects: TABLES, version: 4 });
   });
 
   it('leaves a file untouched when an upgrade statement fails (the open itself fails)', async () => {

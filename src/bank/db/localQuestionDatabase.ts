@@ -203,6 +203,32 @@ export class LocalQuestionDatabase {
     }
   }
 
+  /**
+   * Reads the whole file once with SQLite's quick check: a damaged file is then created anew (one log
+   * line) before any entry meets it, and the reads of a copy that follow find the file at hand (the
+   * first read of a file after the app starts is many times slower than later ones).
+   */
+  async checkLocalDatabase(): Promise<void> {
+    const db = await this.openLocalDatabase();
+    let verdict: string;
+    try {
+      verdict = (await db.select('PRAGMA quick_check')).map((r) => String(Object.values(r)[0])).join('; ');
+    } catch (e) {
+      if (!/corrupt|malformed|not a database/i.test(String(e))) throw e;
+      verdict = String(e);
+    }
+    if (verdict === 'ok') {
+      // Runs the reading path of a copy once, so that the engine's code for it is warm too.
+      await db.select(`SELECT json_group_array(${PACKED_COLUMNS}) AS rows FROM (SELECT * FROM Question LIMIT 500)`);
+      return;
+    }
+    if (this.writing) return; // a copy is being written: not the moment
+    console.log(`local database ${this.fileName} is damaged, created anew: ${verdict}`);
+    await this.close();
+    await deleteDatabase(this.fileName);
+    await this.openLocalDatabase();
+  }
+
   /** Plain insert of a bank row (no copy id, no stored counts); a bank id that is already stored fails (UNIQUE). */
   async insertQuestionBankRow(info: QuestionBankInfo): Promise<void> {
     const db = await this.openLocalDatabase();
@@ -471,8 +497,9 @@ export const localQuestionDatabase = new LocalQuestionDatabase();
 
 /**
  * Opens the local database when the app is idle after its start, so that the first entry to a mode
- * finds the worker and the engine ready. A failure is left for the first real operation to report.
+ * finds the worker and the engine ready, and reads the file through once (`checkLocalDatabase`). A
+ * failure is left for the first real operation to report.
  */
 export function warmUpLocalDatabase(): void {
-  localQuestionDatabase.openLocalDatabase().catch(() => undefined);
+  localQuestionDatabase.checkLocalDatabase().catch(() => undefined);
 }

@@ -62,3 +62,11 @@ export async function importMemoryFile(fileName: string, bytes: Uint8Array): Pro
   if (rc !== 0) throw new Error(`sqlite3_deserialize: ${rc}`);
   files.set(fileName, db);
 }
+
+/** The bytes of the in-memory file `fileName` (tests of damaged files). */
+export async function exportMemoryFile(fileName: string): Promise<Uint8Array> {
+  const sqlite3 = await loadSqlite();
+  const db = files.get(fileName);
+  if (!db) throw new Error(`no database ${fileName}`);
+  return sqlite3.capi.sqlite3_js_db_export(db);
+}
