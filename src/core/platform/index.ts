@@ -80,6 +80,7 @@ export * from './captcha';
 
 // No vendor captcha ships with the app: the browser slider serves every build.
 setSliderCaptcha(webSliderCaptcha);
+export * from './clipboard';
 // Downloads through `platform.http`, and the bytes-to-base64 step of the file plug-ins.
 export * from './downloads';
 export * from './base64';
