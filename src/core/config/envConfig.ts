@@ -94,3 +94,24 @@ export const wechatOpenAppId = (): string => envValue('WECHAT_OPEN_APP_ID');
 export const wechatOpenUniversalLink = (): string => envValue('WECHAT_OPEN_UNIVERSALLINK');
 export const aliCaptchaScene = (): string => envValue('ALI_CAPTCHA_SCENE');
 export const aliCaptchaAppKey = (): string => envValue('ALI_CAPTCHA_APP_KEY');
+
+/**
+ * True in development builds and test runs (APP_ENV "development", "test" or "e2e"): the stand-ins of
+ * the platform services that this app cannot reach here (carrier log-in, WeChat) work only then.
+ */
+export function isDevelopmentEnv(): boolean {
+  try {
+    return ['development', 'test', 'e2e'].includes(appEnv());
+  } catch {
+    return false;
+  }
+}
+
+/** The origin of the app's server (the development server in development), "" when unknown. */
+export function serverOrigin(): string {
+  try {
+    return new URL(graphqlApi()).origin;
+  } catch {
+    return '';
+  }
+}
