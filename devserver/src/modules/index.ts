@@ -5,7 +5,17 @@ import { bankModule } from './bank';
 import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
+import { searchModule } from './search';
 import { accountModule } from './account';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
-export const modules: DevModule[] = [coreModule, authModule, bankModule, resourcesModule, practiceModule, collectionsModule, accountModule];
+export const modules: DevModule[] = [
+  coreModule,
+  authModule,
+  bankModule,
+  resourcesModule,
+  practiceModule,
+  collectionsModule,
+  searchModule,
+  accountModule,
+];

@@ -74,6 +74,7 @@ export * from './attribution';
 export * from './errorReporting';
 export * from './permissions';
 export * from './album';
+export * from './clipboard';
 // Downloads through `platform.http`, and the bytes-to-base64 step of the file plug-ins.
 export * from './downloads';
 export * from './base64';
