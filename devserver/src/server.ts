@@ -10,6 +10,7 @@ import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { createUser } from './modules/auth';
 import { STORAGE_PATH } from './modules/storage';
+import { isDeletedUser } from './modules/account';
 
 export interface DevServerOptions {
   port?: number;
@@ -111,7 +112,9 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     logging: false,
     context: async ({ request }) => {
       const bearer = bearerOf(request.headers.get('authorization'));
-      const userId = await tokens.verify(bearer, 'access');
+      const verified = await tokens.verify(bearer, 'access');
+      // The tokens of a deleted account count as none.
+      const userId = verified != null && isDeletedUser(db, verified) ? null : verified;
       if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
       return { db, tokens, knobs, userId, bearer, baseUrl };
     },

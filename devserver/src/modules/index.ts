@@ -8,6 +8,7 @@ import { collectionsModule } from './collections';
 import { searchModule } from './search';
 import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
+import { accountModule } from './account';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
 export const modules: DevModule[] = [
@@ -20,4 +21,5 @@ export const modules: DevModule[] = [
   searchModule,
   storageModule,
   uploadsModule,
+  accountModule,
 ];

@@ -122,3 +122,24 @@ export const cosPublicUrl = (): string =>
 export function bucketFileUrl(path: string): string {
   return `${cosPublicUrl()}/${path.replace(/^\/+/, '')}`;
 }
+
+/**
+ * True in development builds and test runs (APP_ENV "development", "test" or "e2e"): the stand-ins of
+ * the platform services that this app cannot reach here (carrier log-in, WeChat) work only then.
+ */
+export function isDevelopmentEnv(): boolean {
+  try {
+    return ['development', 'test', 'e2e'].includes(appEnv());
+  } catch {
+    return false;
+  }
+}
+
+/** The origin of the app's server (the development server in development), "" when unknown. */
+export function serverOrigin(): string {
+  try {
+    return new URL(graphqlApi()).origin;
+  } catch {
+    return '';
+  }
+}
