@@ -16,7 +16,13 @@ export default defineConfig({
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    // Images stay files of their own: inlined as base64 they would all load with the entry chunk.
+    assetsInlineLimit: (filePath) => (filePath.endsWith('.png') ? false : undefined),
+  },
   test: {
     globals: true,
     environment: 'jsdom',

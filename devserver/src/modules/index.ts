@@ -9,6 +9,7 @@ import { searchModule } from './search';
 import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
 import { accountModule } from './account';
+import { webPagesModule } from './webPages';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
 export const modules: DevModule[] = [
@@ -22,4 +23,5 @@ export const modules: DevModule[] = [
   storageModule,
   uploadsModule,
   accountModule,
+  webPagesModule,
 ];

@@ -1,7 +1,7 @@
 import { sumQuestionTypeCounts, type TypeValueList } from '../../core/records';
 import { hideBankSyncOverlay, showBankSyncOverlay } from '../views/BankSyncOverlay';
 import type { BankPreview } from './bankPreview';
-import type { ModeMenuState } from './prepareBankThenRun';
+import type { ModeMenuState } from './modeMenuState';
 
 // Brings a bank's local copy up to the server's version, once per mode menu.
 
