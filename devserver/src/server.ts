@@ -172,13 +172,21 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
             else knobs.userFailFields.add(`${forUser}:${String(f)}`);
           }
         }
-        sendJson(res, 200, { ...knobs, failFields: [...knobs.failFields], userFailFields: [...knobs.userFailFields] });
+        if (typeof input.questionPageMax === 'number' && typeof input.forUserId === 'number') {
+          knobs.userQuestionPageMax.set(input.forUserId, input.questionPageMax);
+        }
+        sendJson(res, 200, {
+          ...knobs,
+          failFields: [...knobs.failFields],
+          userFailFields: [...knobs.userFailFields],
+          userQuestionPageMax: Object.fromEntries(knobs.userQuestionPageMax),
+        });
         return;
       }
       case '/__test/reset-knobs': {
         // Per-user failures belong to the test that set them (fresh users): another test's reset keeps them.
-        const userFailFields = knobs.userFailFields;
-        Object.assign(knobs, defaultKnobs(), { userFailFields });
+        const { userFailFields, userQuestionPageMax } = knobs;
+        Object.assign(knobs, defaultKnobs(), { userFailFields, userQuestionPageMax });
         sendJson(res, 200, { ok: true });
         return;
       }
