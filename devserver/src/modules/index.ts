@@ -1,6 +1,7 @@
 import type { DevModule } from '../module';
 import { coreModule } from './core';
 import { authModule } from './auth';
+import { accountsModule } from './accounts';
 import { bankModule } from './bank';
 import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
@@ -15,6 +16,7 @@ import { webPagesModule } from './webPages';
 export const modules: DevModule[] = [
   coreModule,
   authModule,
+  accountsModule,
   bankModule,
   resourcesModule,
   practiceModule,
