@@ -11,6 +11,7 @@ import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
 import { accountModule } from './account';
 import { webPagesModule } from './webPages';
+import { browseModule } from './browse';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
 export const modules: DevModule[] = [
@@ -21,6 +22,7 @@ export const modules: DevModule[] = [
   resourcesModule,
   practiceModule,
   collectionsModule,
+  browseModule,
   searchModule,
   storageModule,
   uploadsModule,
