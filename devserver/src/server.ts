@@ -9,6 +9,8 @@ import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { createUser } from './modules/auth';
+import { STORAGE_PATH } from './modules/storage';
+import { isDeletedUser } from './modules/account';
 
 export interface DevServerOptions {
   port?: number;
@@ -110,7 +112,9 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     logging: false,
     context: async ({ request }) => {
       const bearer = bearerOf(request.headers.get('authorization'));
-      const userId = await tokens.verify(bearer, 'access');
+      const verified = await tokens.verify(bearer, 'access');
+      // The tokens of a deleted account count as none.
+      const userId = verified != null && isDeletedUser(db, verified) ? null : verified;
       if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
       return { db, tokens, knobs, userId, bearer, baseUrl };
     },
@@ -119,7 +123,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
-      if (req.method === 'OPTIONS') {
+      // The storage answers its own preflights (other methods and headers than GraphQL's).
+      if (req.method === 'OPTIONS' && !url.pathname.startsWith(STORAGE_PATH)) {
         res.writeHead(204, CORS_HEADERS);
         res.end();
         return;

@@ -6,6 +6,20 @@ import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
 import { searchModule } from './search';
+import { storageModule } from './storage';
+import { uploadsModule } from './uploads';
+import { accountModule } from './account';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
-export const modules: DevModule[] = [coreModule, authModule, bankModule, resourcesModule, practiceModule, collectionsModule, searchModule];
+export const modules: DevModule[] = [
+  coreModule,
+  authModule,
+  bankModule,
+  resourcesModule,
+  practiceModule,
+  collectionsModule,
+  searchModule,
+  storageModule,
+  uploadsModule,
+  accountModule,
+];
