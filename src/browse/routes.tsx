@@ -13,6 +13,8 @@ declare module '../core/nav/routeTable' {
     'browse/cameraSearch': { args: Record<string, never>; result: string };
     /** A bottom sheet; `onResult` gets each keyword searched from it (the sheet stays open). */
     'browse/voiceSearch': { args: { onResult: (keyword: string) => void }; result: void };
+    /** The category keyword search, opened with the (trimmed, not empty) keyword. */
+    'browse/categorySearch': { args: { keyword: string }; result: void };
   }
 }
 
@@ -44,5 +46,9 @@ export const browsePages = definePages({
   'browse/voiceSearch': async () => {
     const { VoiceSearchPage } = await import('./pages/VoiceSearchPage');
     return (args) => <VoiceSearchPage onResult={args.onResult} />;
+  },
+  'browse/categorySearch': async () => {
+    const { CategorySearchPage } = await import('./pages/CategorySearchPage');
+    return (args) => <CategorySearchPage keyword={args.keyword} />;
   },
 });

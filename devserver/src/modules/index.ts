@@ -5,6 +5,7 @@ import { bankModule } from './bank';
 import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
+import { browseModule } from './browse';
 import { searchModule } from './search';
 import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
@@ -18,6 +19,7 @@ export const modules: DevModule[] = [
   resourcesModule,
   practiceModule,
   collectionsModule,
+  browseModule,
   searchModule,
   storageModule,
   uploadsModule,
