@@ -5,8 +5,19 @@ import { bankModule } from './bank';
 import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
+import { browseModule } from './browse';
 import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
-export const modules: DevModule[] = [coreModule, authModule, bankModule, resourcesModule, practiceModule, collectionsModule, storageModule, uploadsModule];
+export const modules: DevModule[] = [
+  coreModule,
+  authModule,
+  bankModule,
+  resourcesModule,
+  practiceModule,
+  collectionsModule,
+  browseModule,
+  storageModule,
+  uploadsModule,
+];
