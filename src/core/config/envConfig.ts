@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The configuration map, filled once at start from the packaged asset ".env.production".
 import { AssetNotFoundError, platform } from '../platform';
 
@@ -86,11 +87,9 @@ export function envValue(key: string, fallback?: string | null): string {
  * True in a production build. There the server's addresses have no fallback: a release without them
  * must not send passwords and tokens over plain HTTP to whatever answers on the device's localhost.
  */
-export const isProductionBuild = (): boolean => {
-  // Read loosely: this module is also loaded by Node tools, where import.meta has no env.
-  const env = (import.meta as { env?: { PROD?: boolean; MODE?: string } }).env;
-  return env?.PROD === true && env.MODE === 'production';
-};
+export const isProductionBuild = (): boolean =>
+  // Node tools load this module too; there import.meta has no env.
+  import.meta.env?.PROD === true && import.meta.env.MODE === 'production';
 
 /** The keys with a fallback in the code (the server's addresses only outside production builds), and their readers. */
 export const graphqlApi = (): string => envValue('GRAPHQL_API', isProductionBuild() ? null : 'http://127.0.0.1:3000/graphql');
