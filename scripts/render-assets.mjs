@@ -127,6 +127,7 @@ for (const [name, [color, inner]] of Object.entries(modes)) images[`question_ban
 images['me_page/cs_icon.png'] = modeIcon('#3C9BE8', `<path d="M28 52v-6a20 20 0 0 1 40 0v6" ${W}/><rect x="24" y="50" width="10" height="16" rx="4" fill="#fff"/><rect x="62" y="50" width="10" height="16" rx="4" fill="#fff"/>`);
 
 const small = (inner) => svg(48, 48, inner);
+
 const G = `stroke="${GREEN}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"`;
 const K = `stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"`;
 images['question_bank_page/explain_icon.png'] = small(`<rect x="8" y="6" width="32" height="36" rx="4" ${G}/><path d="M16 18h16M16 26h16M16 34h8" ${G}/>`);
@@ -135,6 +136,7 @@ images['question_bank_page/fav_icon.png'] = small(`<path d="M24 6l5.5 11.5 12.5 
 images['question_bank_page/answered_icon.png'] = small(`<circle cx="24" cy="24" r="18" ${G}/><path d="M15 24l6 6 12-12" ${G}/>`);
 images['question_bank_page/pre_qn_icon.png'] = small(`<path d="M30 10 16 24l14 14" ${K}/>`);
 images['question_bank_page/next_qn_icon.png'] = small(`<path d="M18 10l14 14-14 14" ${K}/>`);
+images['login_page/rest_password_icon.png'] = small(`<rect x="10" y="21" width="28" height="20" rx="4" stroke="${GREY}" stroke-width="4" fill="none"/><path d="M16 21v-5a8 8 0 0 1 16 0v5" stroke="${GREY}" stroke-width="4" fill="none" stroke-linecap="round"/><circle cx="24" cy="31" r="3" fill="${GREY}"/>`);
 images['question_bank_page/test_result_icon.png'] = small(`<rect x="8" y="6" width="32" height="36" rx="4" ${G}/><path d="M16 26l6 6 10-12" ${G}/>`);
 
 const resultBg = (top, bottom) =>

@@ -18,6 +18,8 @@ import { nativeSystemBack } from './back.native';
 import { webOrientationLock } from './orientation.web';
 import { nativeOrientationLock } from './orientation.native';
 import { recordingBoxStore } from './boxStore';
+import { setSliderCaptcha } from './captcha';
+import { webSliderCaptcha } from './captcha.web';
 
 export * from './types';
 export { WEB_SECURE_STORAGE_PREFIX } from './secureStorage.web';
@@ -75,6 +77,10 @@ export * from './errorReporting';
 export * from './permissions';
 export * from './album';
 export * from './clipboard';
+export * from './captcha';
+
+// No vendor captcha ships with the app: the browser slider serves every build.
+setSliderCaptcha(webSliderCaptcha);
 // Downloads through `platform.http`, and the bytes-to-base64 step of the file plug-ins.
 export * from './downloads';
 export * from './base64';
