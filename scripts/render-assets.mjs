@@ -112,6 +112,12 @@ images['search_result_page/type_req.png'] = svg(
   `<circle cx="36" cy="36" r="28" fill="#F2A33A"/><text x="36" y="48" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">?</text>`,
 );
 images['search_result_page/type_unknown.png'] = docIcon(GREY, '?');
+images['search_result_page/no_result.png'] = svg(
+  320,
+  240,
+  `<ellipse cx="160" cy="212" rx="110" ry="14" fill="#EDEDED"/><circle cx="146" cy="112" r="62" fill="${LIGHT}" stroke="#BFE6CF" stroke-width="8"/>` +
+    `<path d="M190 156l46 46" stroke="#BFE6CF" stroke-width="16" stroke-linecap="round"/><path d="M122 104h48M122 128h30" stroke="${GREY}" stroke-width="8" stroke-linecap="round" opacity=".5"/>`,
+);
 
 // Bank page modes: one coloured tile per mode.
 const modes = {
@@ -159,9 +165,12 @@ function sizeOf(source) {
   return { width: Number(m[1]), height: Number(m[2]) };
 }
 
+// Only the paths given on the command line, when any are given (node scripts/render-assets.mjs search_result_page/no_result.png).
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [path, source] of Object.entries(images)) {
+  if (only.length > 0 && !only.includes(path)) continue;
   const svgPath = join(ROOT, 'assets/src', path.replace(/\.png$/, '.svg'));
   const pngPath = join(ROOT, 'assets', path);
   mkdirSync(dirname(svgPath), { recursive: true });

@@ -8,6 +8,8 @@ declare module '../core/nav/routeTable' {
     'browse/featured': { args: Record<string, never>; result: void };
     'browse/search': { args: Record<string, never>; result: void };
     'browse/documentPreview': { args: { resource: Resource }; result: void };
+    /** The category keyword search, opened with the (trimmed, not empty) keyword. */
+    'browse/categorySearch': { args: { keyword: string }; result: void };
   }
 }
 
@@ -27,5 +29,9 @@ export const browsePages = definePages({
   'browse/documentPreview': async () => {
     const { DocumentPreviewPage } = await import('./pages/DocumentPreviewPage');
     return (args) => <DocumentPreviewPage resource={args.resource} />;
+  },
+  'browse/categorySearch': async () => {
+    const { CategorySearchPage } = await import('./pages/CategorySearchPage');
+    return (args) => <CategorySearchPage keyword={args.keyword} />;
   },
 });

@@ -6,6 +6,7 @@ import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
 import { searchModule } from './search';
+import { browseModule } from './browse';
 import { accountModule } from './account';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
@@ -17,5 +18,6 @@ export const modules: DevModule[] = [
   practiceModule,
   collectionsModule,
   searchModule,
+  browseModule,
   accountModule,
 ];
