@@ -10,6 +10,7 @@ import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { createUser } from './modules/auth';
 import { isDeletedUser } from './modules/account';
+import { STORAGE_PATH } from './modules/storage';
 
 export interface DevServerOptions {
   port?: number;
@@ -122,7 +123,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
-      if (req.method === 'OPTIONS') {
+      // The storage answers its own preflights (other methods and headers than GraphQL's).
+      if (req.method === 'OPTIONS' && !url.pathname.startsWith(STORAGE_PATH)) {
         res.writeHead(204, CORS_HEADERS);
         res.end();
         return;

@@ -7,6 +7,8 @@ import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
 import { searchModule } from './search';
 import { browseModule } from './browse';
+import { storageModule } from './storage';
+import { uploadsModule } from './uploads';
 import { accountModule } from './account';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
@@ -19,5 +21,7 @@ export const modules: DevModule[] = [
   collectionsModule,
   searchModule,
   browseModule,
+  storageModule,
+  uploadsModule,
   accountModule,
 ];
