@@ -1,14 +1,17 @@
 import { assetUrl } from '../../core/assets';
-import { openPage, type PageName } from '../../core/nav/routeTable';
+import { openPage } from '../../core/nav/routeTable';
 import { usePageState } from '../../core/pages/usePageState';
 import { UserService } from '../../core/session';
+
+/** The pages the me tab opens only for a signed-in user (none of them takes arguments). */
+export type SignedInPage = 'accounts/trashBox' | 'accounts/favouriteQuestions' | 'accounts/favouriteResources' | 'contributions/myRequirements' | 'contributions/uploadRecords';
 
 /**
  * Opens `name` when a session is stored (checked at the tap), otherwise the log-in page. Answers
  * whether the log-in page was opened, once the opened page has closed.
  */
-export async function openSignedIn(users: UserService, name: PageName & ('accounts/trashBox' | 'accounts/favouriteQuestions' | 'accounts/favouriteResources' | 'accounts/myRequirements' | 'contributions/uploadRecords')): Promise<boolean> {
-  let signedIn = false;
+export async function openSignedIn(users: UserService, name: SignedInPage): Promise<boolean> {
+  let signedIn: boolean;
   try {
     signedIn = await users.isLoggedIn();
   } catch {

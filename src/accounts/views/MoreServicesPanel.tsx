@@ -29,7 +29,7 @@ function ServiceRow({ label, icon, onTap }: { label: string; icon: string; onTap
 export function MoreServicesPanel({ reload }: { reload: () => void }) {
   const { services } = usePageState(() => ({ users: new UserService() }));
   // A log-in page opened from these rows reloads the me page when it closes.
-  const signedIn = (name: 'accounts/myRequirements' | 'accounts/favouriteResources' | 'accounts/favouriteQuestions') => () =>
+  const signedIn = (name: 'contributions/myRequirements' | 'accounts/favouriteResources' | 'accounts/favouriteQuestions') => () =>
     void openSignedIn(services.users, name).then((loginShown) => {
       if (loginShown) reload();
     });
@@ -37,7 +37,7 @@ export function MoreServicesPanel({ reload }: { reload: () => void }) {
     <section className="me-services" aria-label="更多服务">
       <h2>更多服务</h2>
       <ul>
-        <ServiceRow label="我的需求" icon="assets/me_page/req_icon.png" onTap={signedIn('accounts/myRequirements')} />
+        <ServiceRow label="我的需求" icon="assets/me_page/req_icon.png" onTap={signedIn('contributions/myRequirements')} />
         <ServiceRow label="我收藏的题库/文档" icon="assets/me_page/fav_icon.png" onTap={signedIn('accounts/favouriteResources')} />
         <ServiceRow label="我收藏的题目" icon="assets/me_page/fav_icon.png" onTap={signedIn('accounts/favouriteQuestions')} />
         <ServiceRow label="我的客服" icon="assets/me_page/cs_icon.png" onTap={() => void openPage('accounts/customerService', {})} />

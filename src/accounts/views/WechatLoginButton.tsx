@@ -9,6 +9,7 @@ import { showToast } from '../../core/views/toast';
 import { ThirdPartyLoginService } from '../services/oneClickLogin';
 import { checkConsent } from './consent';
 import type { LoginEntryProps } from './OneClickLoginEntry';
+import './entries.css';
 
 /** The prefix of the state text of every authorisation request. */
 export const WECHAT_STATE_PREFIX = 'login_via_wechat__';
