@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // Pages open by route name in tests as in the app (the route table needs a DOM: not in node tests).
@@ -7,6 +7,10 @@ if (typeof window !== 'undefined') {
   const { registerAppPages } = await import('../appPages');
   registerAppPages();
 }
+
+// A busy machine (the whole suite runs files in parallel) can take longer than a second to draw a page
+// that loads its chunk and asks the dev server: wait up to 5 s for what a test looks for.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
