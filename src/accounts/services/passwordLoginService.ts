@@ -1,4 +1,5 @@
 import { ApiLink, gql, getPublicClient, runMutation } from '../../core/graphql';
+import { isMap, readBool, readInt, readMap, readText, type WireMap } from '../../core/records';
 import { saveUserSession, type UserSession } from '../../core/session';
 
 /** Log-in with phone and password (public client). */
@@ -18,35 +19,36 @@ export const LOGIN_MOBIL_VIA_PASSWORD = gql`
   }
 `;
 
-interface LoginAnswer {
-  data: {
-    accessToken: string;
-    refreshToken: string;
-    user: { id: number; nickname: string; username: string; isPasswordConfirmed: boolean; isPhoneConfirmed: boolean };
-  } | null;
+/**
+ * The session in a log-in answer ("data" under the document's alias). Every field is checked: an
+ * answer without one, or with one of another type, is a failed log-in, and nothing is stored.
+ */
+export function readLoginSession(answer: WireMap | undefined): UserSession {
+  if (!answer || !isMap(answer.data)) throw new TypeError('LoginAnswer.data: expected a map');
+  const data = answer.data;
+  const user = readMap(data, 'user', 'LoginAnswer');
+  return {
+    id: readInt(user, 'id', 'LoginUser'),
+    accessToken: readText(data, 'accessToken', 'LoginAnswer'),
+    refreshToken: readText(data, 'refreshToken', 'LoginAnswer'),
+    nickname: readText(user, 'nickname', 'LoginUser'),
+    isPasswordConfirmed: readBool(user, 'isPasswordConfirmed', 'LoginUser'),
+    isPhoneConfirmed: readBool(user, 'isPhoneConfirmed', 'LoginUser'),
+  };
 }
 
 /** The service object of the password log-in. */
 export class PasswordLoginService {
   link: ApiLink = new ApiLink();
 
-  /** Logs in, stores the new session under "user" and answers it. */
+  /** Logs in, stores the new session under "user" and answers it; a malformed answer stores nothing. */
   async loginWithPassword(phone: string, password: string): Promise<UserSession> {
     const client = await getPublicClient(this.link);
-    const result = await runMutation<LoginAnswer>(client, {
+    const result = await runMutation(client, {
       mutation: LOGIN_MOBIL_VIA_PASSWORD,
       variables: { password, phone },
     });
-    const data = result.data?.data;
-    if (!data) throw new Error('登录出错');
-    const session: UserSession = {
-      id: data.user.id,
-      accessToken: data.accessToken,
-      refreshToken: data.refreshToken,
-      nickname: data.user.nickname,
-      isPasswordConfirmed: data.user.isPasswordConfirmed,
-      isPhoneConfirmed: data.user.isPhoneConfirmed,
-    };
+    const session = readLoginSession(result.data);
     await saveUserSession(session);
     return session;
   }
