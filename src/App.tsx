@@ -23,11 +23,27 @@ export const appRoutes = {
 
 registerRoutes(appRoutes);
 
+/**
+ * Opens the bank's local database (its worker and engine) once the app is idle after its start, so
+ * that the first tap on a practice mode does not wait for them. Answers a cancel for the effect.
+ */
+function warmUpBankDatabaseWhenIdle(): () => void {
+  if (typeof Worker === 'undefined') return () => undefined; // no browser worker here (tests)
+  const start = () => void import('./bank/db/localQuestionDatabase').then((m) => m.warmUpLocalDatabase());
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, 500);
+  return () => clearTimeout(timer);
+}
+
 /** The root of the app: the navigator starting on "/", with the toast and loading overlay over every page. */
 export function AppRoot() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => warmUpBankDatabaseWhenIdle(), []);
   return (
     <>
       <NavigatorHost initialRoute="/" />

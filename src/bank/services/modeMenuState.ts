@@ -6,6 +6,7 @@ import { BankService } from './bankService';
 import { QuestionService } from './questionService';
 import { ResourceService } from './resourceService';
 import { SequentialHistoryStore } from './sequentialHistory';
+import type { LocalBankCopy } from '../db/localQuestionDatabase';
 
 /**
  * The state of a bank page's mode menu: what the entry step reads and fills. Create it with
@@ -35,6 +36,11 @@ export interface ModeMenuState {
   readonly bankService: BankService;
   readonly resourceService: ResourceService;
   readonly previewService: BankPreviewService;
+  /**
+   * The local copy and its questions, read ahead while the menu shows (`prefetchLocalCopy`), so that an
+   * entry that can use the copy does not wait for it; null when not read ahead or once used.
+   */
+  prefetch: Promise<{ copy: LocalBankCopy; questions: readonly Question[] } | null> | null;
   /** The entry under way; further taps while it runs share it instead of starting another. */
   entry: Promise<void> | null;
   /** False once the menu is gone: a late result then opens no page and shows no toast. */
@@ -62,8 +68,24 @@ export function createModeMenuState(resource: Resource, preview: BankPreview | n
     bankService: new BankService(),
     resourceService: new ResourceService(),
     previewService: new BankPreviewService(),
+    prefetch: null,
     entry: null,
     active: true,
     onChange,
   };
+}
+
+/**
+ * Reads the bank's local copy ahead, while the menu shows and before any tap, so that an entry that
+ * finds the copy at the server's version has its questions at hand. Does nothing when the bank was
+ * never copied, or once synchronised; a failure is left for the entry to meet again.
+ */
+export function prefetchLocalCopy(state: ModeMenuState): void {
+  if (state.prefetch || state.bankSynced) return;
+  const ahead = state.bankService.loadLocalCopy(state.resource.id).then(async (copy) => {
+    if (!copy || !state.active) return null;
+    return { copy, questions: await state.questionService.loadCopyQuestions(copy) };
+  });
+  ahead.catch(() => undefined);
+  state.prefetch = ahead;
 }

@@ -4,7 +4,7 @@ import { showToast } from '../../core/views/toast';
 import { syncBank } from './bankSync';
 import type { ModeMenuState } from './modeMenuState';
 
-export { createModeMenuState, type ModeMenuState } from './modeMenuState';
+export { createModeMenuState, prefetchLocalCopy, type ModeMenuState } from './modeMenuState';
 
 /** Toast of an entry that ends with no questions (an empty bank, or a download that failed). */
 export const EMPTY_BANK_TOAST = '题库为空请重试';

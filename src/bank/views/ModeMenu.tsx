@@ -4,7 +4,7 @@ import { openPage } from '../../core/nav/routeTable';
 import type { Question, Resource } from '../../core/records';
 import { shuffleInPlace } from '../exam/examSetup';
 import type { BankPreview } from '../services/bankPreview';
-import { createModeMenuState, prepareBankThenRun, type ModeMenuState } from '../services/prepareBankThenRun';
+import { createModeMenuState, prefetchLocalCopy, prepareBankThenRun, type ModeMenuState } from '../services/prepareBankThenRun';
 import { ModeMenuCell } from './ModeMenuCell';
 import './bankViews.css';
 
@@ -79,6 +79,7 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
 
   useEffect(() => {
     state.active = true;
+    prefetchLocalCopy(state);
     return () => {
       state.active = false;
     };

@@ -12,9 +12,14 @@ const REFRESH_MOBILE_TOKEN: DocumentNode = parse(REFRESH_MOBILE_TOKEN_TEXT);
 
 /**
  * Refreshes in flight, by refresh token: requests that find the same expired access token at the same
- * time share one refresh (a second refresh with the same token could be refused and sign the user out).
+ * time share one refresh. The server takes each refresh token once (a second use counts as theft and
+ * ends the session), so a finished refresh stays here for REFRESH_REMEMBER_MS: a request that read
+ * the session just before the new pair was stored gets the new header instead of refreshing again.
  */
 const refreshesInFlight = new Map<string, Promise<string>>();
+
+/** How long a finished refresh answers requests that still hold its old refresh token. */
+export const REFRESH_REMEMBER_MS = 30_000;
 
 async function refreshSession(service: UserService, session: UserSession): Promise<string> {
   const client = buildApiClient(authHeaderLink(async () => `Bearer ${session.refreshToken}`).concat(newHttpLink()));
@@ -80,8 +85,11 @@ export class AuthHeaderProvider {
       if (accessTokenUsable(session.accessToken)) return `Bearer ${session.accessToken}`;
       let pending = refreshesInFlight.get(session.refreshToken);
       if (!pending) {
-        pending = refreshSession(this.userService, session).finally(() => refreshesInFlight.delete(session.refreshToken));
-        refreshesInFlight.set(session.refreshToken, pending);
+        const token = session.refreshToken;
+        pending = refreshSession(this.userService, session);
+        refreshesInFlight.set(token, pending);
+        const forget = () => setTimeout(() => refreshesInFlight.delete(token), REFRESH_REMEMBER_MS);
+        pending.then(forget, forget);
       }
       return await pending;
     } catch {

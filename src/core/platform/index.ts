@@ -1,6 +1,8 @@
 // The one seam between the app and the device. Pages and services use `platform` (and the helpers
 // below); they never import a plug-in. The implementations are chosen once, when this module loads.
 import { platform } from './currentPlatform';
+import { setSliderCaptcha } from './captcha';
+import { webSliderCaptcha } from './captcha.web';
 
 export * from './types';
 export { WEB_SECURE_STORAGE_PREFIX } from './secureStorage.web';
@@ -34,6 +36,11 @@ export * from './attribution';
 export * from './errorReporting';
 export * from './permissions';
 export * from './album';
+export * from './captcha';
+
+// No vendor captcha ships with the app: the browser slider serves every build.
+setSliderCaptcha(webSliderCaptcha);
+export * from './clipboard';
 // Downloads through `platform.http`, and the bytes-to-base64 step of the file plug-ins.
 export * from './downloads';
 export * from './base64';
