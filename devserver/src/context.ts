@@ -19,6 +19,8 @@ export interface TestKnobs {
    * parallel share the server: this form cannot hit another test's requests, nor be undone by its reset.
    */
   userFailFields: Set<string>;
+  /** The most questions one question__findAll page gives a user (user id → count): short pages for tests. */
+  userQuestionPageMax: Map<number, number>;
 }
 
 export function defaultKnobs(): TestKnobs {
@@ -29,6 +31,7 @@ export function defaultKnobs(): TestKnobs {
     delayMs: 0,
     failFields: new Set(),
     userFailFields: new Set(),
+    userQuestionPageMax: new Map(),
   };
 }
 

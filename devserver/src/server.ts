@@ -9,6 +9,8 @@ import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { createUser } from './modules/auth';
+import { STORAGE_PATH } from './modules/storage';
+import { isDeletedUser } from './modules/account';
 import { issueTokenPair } from './refreshTokens';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { documentRefusalsAsGraphQLErrors } from './refusals';
@@ -128,7 +130,9 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     ],
     context: async ({ request, req }) => {
       const bearer = bearerOf(request.headers.get('authorization'));
-      const userId = await tokens.verify(bearer, 'access');
+      const verified = await tokens.verify(bearer, 'access');
+      // The tokens of a deleted account count as none.
+      const userId = verified != null && isDeletedUser(db, verified) ? null : verified;
       if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
       const clientAddress = req.socket.remoteAddress ?? 'unknown';
       return { db, tokens, knobs, userId, bearer, baseUrl, clientAddress, testHooks: !!opts.testHooks };
@@ -138,7 +142,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
-      if (req.method === 'OPTIONS') {
+      // The storage answers its own preflights (other methods and headers than GraphQL's).
+      if (req.method === 'OPTIONS' && !url.pathname.startsWith(STORAGE_PATH)) {
         res.writeHead(204, CORS_HEADERS);
         res.end();
         return;
@@ -186,13 +191,21 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
             else knobs.userFailFields.add(`${forUser}:${String(f)}`);
           }
         }
-        sendJson(res, 200, { ...knobs, failFields: [...knobs.failFields], userFailFields: [...knobs.userFailFields] });
+        if (typeof input.questionPageMax === 'number' && typeof input.forUserId === 'number') {
+          knobs.userQuestionPageMax.set(input.forUserId, input.questionPageMax);
+        }
+        sendJson(res, 200, {
+          ...knobs,
+          failFields: [...knobs.failFields],
+          userFailFields: [...knobs.userFailFields],
+          userQuestionPageMax: Object.fromEntries(knobs.userQuestionPageMax),
+        });
         return;
       }
       case '/__test/reset-knobs': {
         // Per-user failures belong to the test that set them (fresh users): another test's reset keeps them.
-        const userFailFields = knobs.userFailFields;
-        Object.assign(knobs, defaultKnobs(), { userFailFields });
+        const { userFailFields, userQuestionPageMax } = knobs;
+        Object.assign(knobs, defaultKnobs(), { userFailFields, userQuestionPageMax });
         sendJson(res, 200, { ok: true });
         return;
       }

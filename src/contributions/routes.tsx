@@ -6,6 +6,7 @@ declare module '../core/nav/routeTable' {
     'contributions/upload': { args: Record<string, never>; result: void };
     /** Opened with the requirement's resource id. */
     'contributions/requirementDetail': { args: { requirementId: number }; result: void };
+    'contributions/publishRequirement': { args: Record<string, never>; result: void };
   }
 }
 
@@ -17,5 +18,9 @@ export const contributionPages = definePages({
   'contributions/requirementDetail': async () => {
     const { RequirementDetailPage } = await import('./pages/RequirementDetailPage');
     return (args) => <RequirementDetailPage requirementId={args.requirementId} />;
+  },
+  'contributions/publishRequirement': async () => {
+    const { PublishRequirementPage } = await import('./pages/PublishRequirementPage');
+    return () => <PublishRequirementPage />;
   },
 });

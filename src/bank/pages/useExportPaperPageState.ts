@@ -7,7 +7,7 @@ import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
 import { usePaperComposition } from '../exam/usePaperComposition';
 import { exportPaperToPdf, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
-import { paperFiles } from '../paper/paperFiles';
+import { savedFiles } from '../../core/platform/files';
 import { SavedFileNotice } from '../paper/SavedFileNotice';
 
 /** The pause between the end of an export and the notice. */
@@ -69,7 +69,7 @@ export function useExportPaperPageState(
         {
           platform: kind,
           requestPermission: requestMediaPermission,
-          files: paperFiles(),
+          files: savedFiles(),
           buildPdf: buildPaperPdf,
           toast: (text) => void showToast(text),
         },

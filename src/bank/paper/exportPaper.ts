@@ -1,7 +1,7 @@
 import type { Question, TypeValueList } from '../../core/records';
 import { pickExamQuestions } from '../exam/examSetup';
 import { firstFreePaperPath } from './paperFileName';
-import type { PaperFiles } from './paperFiles';
+import type { SavedFiles } from '../../core/platform/files';
 
 export type PaperPlatform = 'android' | 'ios' | 'web';
 
@@ -18,7 +18,7 @@ export interface PaperExportDeps {
   platform: PaperPlatform;
   /** The storage permission request (devices only: a browser download needs none). */
   requestPermission: () => Promise<boolean>;
-  files: PaperFiles;
+  files: SavedFiles;
   buildPdf: (questions: readonly Question[], scores: TypeValueList) => Promise<Uint8Array>;
   toast: (text: string) => void;
 }
@@ -38,7 +38,7 @@ export async function writePaperPdf(
   scores: TypeValueList,
 ): Promise<void> {
   const bytes = await deps.buildPdf(questions, scores);
-  await deps.files.write(path, bytes);
+  await deps.files.write(path, bytes, 'application/pdf');
 }
 
 /**

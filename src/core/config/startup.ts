@@ -1,5 +1,18 @@
-import { platform } from '../platform';
+import { isNativePlatform, platform } from '../platform';
+import { setOneClickLogin, unavailableOneClickLogin } from '../platform/oneClickLogin';
+import { webOneClickLogin } from '../platform/oneClickLogin.web';
+import { absentWechat, setWechatSdk } from '../platform/wechat';
+import { webWechatSdk } from '../platform/wechat.web';
 import { graphqlApi, loadEnvConfig, pingApi } from './envConfig';
+
+/**
+ * Chooses the log-in services that no SDK of this app provides: the browser's own stand-ins (they
+ * work in development builds only), nothing on a device.
+ */
+function installLoginServices(): void {
+  setOneClickLogin(isNativePlatform ? unavailableOneClickLogin : webOneClickLogin());
+  setWechatSdk(isNativePlatform ? absentWechat : webWechatSdk());
+}
 
 /**
  * The app's start: portrait lock, then the configuration load; the root app is rendered only when
@@ -18,5 +31,6 @@ export async function startApp(renderRoot: () => void): Promise<void> {
     console.error(`configuration load failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
+  installLoginServices();
   renderRoot();
 }

@@ -49,6 +49,19 @@ async function refreshSession(service: UserService, session: UserSession): Promi
   return `Bearer ${accessToken}`;
 }
 
+/**
+ * An access token that has not expired. One that cannot be read (not a signed token, no numeric
+ * "exp") counts as expired: the valid refresh token beside it gets a new pair, instead of the user
+ * staying signed in with a token every request is refused for.
+ */
+function accessTokenUsable(token: string): boolean {
+  try {
+    return !isAccessTokenExpired(token);
+  } catch {
+    return false;
+  }
+}
+
 /** Supplies the authorised client's header; holds its own UserService and HTTP link. */
 export class AuthHeaderProvider {
   readonly userService: UserService;
@@ -60,13 +73,16 @@ export class AuthHeaderProvider {
   }
 
   /**
-   * "Bearer " and the access token of the stored session, refreshed first when it has expired; "" when
-   * no valid session exists or the refresh failed. Never fails.
+   * "Bearer " and the access token of the stored session, refreshed first when it has expired or
+   * cannot be read; "" when no valid session exists or the refresh failed. Never fails.
    */
   async authHeaderOrEmpty(): Promise<string> {
     try {
       const session = await this.userService.loadUserSession();
-      if (!isAccessTokenExpired(session.accessToken)) return `Bearer ${session.accessToken}`;
+      // Signed out: nothing to send and nothing to refresh with (a stored session always has a
+      // refresh token that has been checked on loading).
+      if (session.refreshToken === '') return '';
+      if (accessTokenUsable(session.accessToken)) return `Bearer ${session.accessToken}`;
       let pending = refreshesInFlight.get(session.refreshToken);
       if (!pending) {
         const token = session.refreshToken;
