@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useDevServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform as devServerPlatform } from '../../core/graphql/testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeAttribution, FakeSliderCaptcha, setInstallAttribution, setSliderCaptcha, type InstallAttribution, type SliderCaptchaProvider } from '../../core/platform';
 import type { TestPlatform } from '../../core/platform/testing';
@@ -14,7 +14,7 @@ let attribution: FakeAttribution;
 let previousAttribution: InstallAttribution;
 
 async function setUp(env: string[] = CAPTCHA_ENV) {
-  t = await useDevServerPlatform(env);
+  t = await devServerPlatform(env);
   captcha = new FakeSliderCaptcha();
   previousCaptcha = setSliderCaptcha(captcha);
   attribution = new FakeAttribution();
