@@ -281,12 +281,18 @@ describe('refresh tokens', () => {
 describe('a server of its own', () => {
   let own: RunningDevServer;
   beforeAll(async () => {
-    own = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'accounts-test-secret-0123456789abcdef01234', testHooks: true });
+    own = await startDevServer({
+      port: 0,
+      dbPath: ':memory:',
+      tokenSecret: 'accounts-test-secret-0123456789abcdef01234',
+      testHooks: true,
+      loginLimits: { failuresPerAddress: 8 },
+    });
   });
   afterAll(() => own.close());
 
   it('limits wrong passwords per address, whatever the phone', async () => {
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 8; i++) {
       expect(message(await gql(LOGIN, { phone: `1360000${String(i).padStart(4, '0')}`, password: 'x' }, '', own.url))).toBe('手机号或密码错误');
     }
     const user = await hook<{ phone: string; password: string }>('user', {}, own.url);
