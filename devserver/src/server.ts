@@ -11,7 +11,7 @@ import type { DevModule } from './module';
 import { configureLoginLimits, createUser, type LoginLimits } from './modules/auth';
 import { STORAGE_PATH } from './modules/storage';
 import { isDeletedUser } from './modules/account';
-import { issueTokenPair } from './refreshTokens';
+import { issueTokenPair, recordRefreshTokensIn } from './refreshTokens';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { documentRefusalsAsGraphQLErrors } from './refusals';
 
@@ -105,6 +105,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     access: knobs.accessTokenTtlSeconds,
     refresh: knobs.refreshTokenTtlSeconds,
   }));
+  recordRefreshTokensIn(db, tokens);
   let baseUrl = '';
 
   const schema = createSchema<DevContext & { req: IncomingMessage; res: ServerResponse }>({

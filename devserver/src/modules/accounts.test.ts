@@ -278,6 +278,18 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('refresh tokens of every log-in path', () => {
+  it('a carrier log-in\'s refresh token rotates like the others', async () => {
+    const phone = freshPhone();
+    const grant = (await (await fetch(`${base}/__dev/carrier-token`, { method: 'POST', body: JSON.stringify({ phone }) })).json()) as { token: string };
+    const login = await gql('mutation($token:String!){auth:auth__loginViaPhoneNet(token:$token){accessToken refreshToken}}', { token: grant.token });
+    const first = login.data!.auth as { refreshToken: string };
+    const next = await gql(REFRESH, {}, `Bearer ${first.refreshToken}`);
+    expect(next.errors).toBeUndefined();
+    expect(message(await gql(REFRESH, {}, `Bearer ${first.refreshToken}`))).toBe('invalid refresh token');
+  });
+});
+
 describe('a server of its own', () => {
   let own: RunningDevServer;
   beforeAll(async () => {
