@@ -67,6 +67,14 @@ describe('LoginPanel consent', () => {
     expect(screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' })).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('the tick survives a visit to the password page', async () => {
+    await openPasswordForm();
+    fireEvent.click(within(topPage()).getByRole('button', { name: '返回' }));
+    await settle(350);
+    expect(nav.depth).toBe(2);
+    expect(screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' })).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('a link that cannot be opened says so', async () => {
     t.launcher.answer = false;
     await openAsCaller('accounts/login', {});
@@ -143,6 +151,20 @@ describe('password log-in exits', () => {
     expect(nav.depth).toBe(3);
     expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['10,000 characters', 'Aa1'.repeat(3334)],
+    ['markup and quotes', `<img src=x onerror="window.__xss=1">'"`],
+  ])('a password of %s is refused by the server; no overlay stays, nothing renders as markup', async (_n, password) => {
+    await openPasswordForm();
+    fillPasswordForm('13900000998', password);
+    fireEvent.click(within(topPage()).getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(currentToast()).toBe('手机号或密码错误'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect((window as unknown as { __xss?: unknown }).__xss).toBeUndefined();
+    expect(nav.depth).toBe(3);
   });
 
   it.each([
