@@ -23,6 +23,7 @@ import { PDF_FONT_FACES, pdfFontFile } from '../build/fontAssetPlugin';
 import { generatedQuestion } from '../devserver/src/seed/generate';
 import { DOT_PNG } from '../devserver/src/seed/bankSamples';
 import type { Question } from '../src/core/records';
+import { openBankFromHome } from '../e2e/homeWalk';
 
 // The browser part's harness (Playwright, the dev server) is loaded only when that part runs.
 const ROOT = resolve(import.meta.dirname, '..');
@@ -126,7 +127,7 @@ async function browserFigures() {
     const context = await signedInContext(browser, await benchSession(dev, 880_008, 3600, 3600), { acceptDownloads: true });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.getByText(BANK_TITLE, { exact: true }).first().click();
+    await openBankFromHome(page, BANK_TITLE, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
     await page.getByRole('button', { name: '导出试卷' }).last().waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: '导出试卷' }).last().click();
     await page.getByTestId('export-paper-summary').waitFor({ timeout: 120_000 });

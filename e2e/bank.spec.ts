@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { DEVSERVER, test, expect } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn, giveConsent } from './session';
 import type { Page } from '@playwright/test';
 
@@ -21,9 +22,7 @@ async function shot(page: Page, name: string) {
 /** Opens the app, waits for the home tab and taps the bank's card. */
 async function openBank(page: Page, title: string) {
   await page.goto('/');
-  const card = page.getByText(title, { exact: true }).first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click();
+  await openBankFromHome(page, title, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible();
   await expect(top(page).locator('.mode-menu, .bank-panel-centre')).toBeVisible();
 }
