@@ -52,9 +52,9 @@ test('a bank card opens its page, and back returns to the home tab', async ({ pa
 });
 
 test('on a phone with a notch and a home indicator the app bar and the tab bar keep their own heights', async ({ page }) => {
-  // The home page has no app bar: measure on the search tab.
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '搜题' }).click();
-  await expect(page.getByRole('heading', { name: '搜题' })).toBeVisible();
+  // The home page has no app bar: measure on a tab page that has one.
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '精选' }).click();
+  await expect(page.getByRole('heading', { name: '精选' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   // An iPhone-like screen: the status bar and notch above, the home indicator below.
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
