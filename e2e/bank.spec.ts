@@ -53,7 +53,7 @@ test('a signed-out user who taps a mode gets the log-in page', async ({ page }) 
   await openBank(page, CET4_TITLE);
   await expect(top(page).getByRole('button', { name: '收藏题库' })).toBeVisible();
   await top(page).getByRole('button', { name: '题型练习' }).click();
-  await expect(top(page).getByRole('region', { name: '登录方式' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
 });
 
 test('the preview and the search in a bank list its questions', async ({ page }) => {

@@ -11,6 +11,10 @@ export const E2E_ENV = [
   `PING_API=${DEVSERVER}/ping`,
   'APP_ENV=e2e',
   'SENTRY_DSN=',
+  'ALI_CAPTCHA_SCENE=e2e-scene',
+  'ALI_CAPTCHA_APP_KEY=e2e-app-key',
+  'WECHAT_OPEN_APP_ID=dev-wechat-app-id',
+  'WECHAT_OPEN_UNIVERSALLINK=https://example.com/tihaizhou/wechat/',
 ].join('\n');
 
 /** Serves the e2e configuration in place of the built one (the app fetches it at start). */

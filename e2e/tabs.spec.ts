@@ -3,12 +3,12 @@ import { DEVSERVER, test, expect } from './fixtures';
 import { openBankFromHome } from './homeWalk';
 import { giveConsent } from './session';
 
-const tabs = [
+const tabs: { label: string; path: string; shot: string; heading?: string }[] = [
   { label: '首页', path: '/home', shot: 'home' },
   { label: '精选', path: '/user_upload', shot: 'featured' },
   { label: '搜题', path: '/search', shot: 'search' },
   { label: '上传', path: '/upload', shot: 'upload' },
-  { label: '我的', path: '/me', shot: 'me' },
+  { label: '我的', path: '/me', shot: 'me', heading: '更多服务' },
 ];
 
 test.beforeEach(async ({ page }) => {
@@ -25,7 +25,7 @@ test('every tab opens its page', async ({ page }) => {
   await expect(page.locator('.category-root').first()).toBeVisible();
   for (const tab of [...tabs.slice(1), tabs[0]]) {
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab.label }).click();
-    await expect(tab.label === '首页' ? homeTab(page) : page.getByRole('heading', { name: tab.label })).toBeVisible();
+    await expect(tab.label === '首页' ? homeTab(page) : page.getByRole('heading', { name: tab.heading ?? tab.label })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
     await expect(page.locator('.route-page')).toHaveCount(1);
     await page.screenshot({ path: `.tmp/h2-tab-${tab.shot}.png` });

@@ -380,6 +380,13 @@ export const accountModule: DevModule = {
       send(res, 200, { id: Number(info.lastInsertRowid) });
       return true;
     }
+    if (testHooks && url.pathname === '/__test/me/wechat-bind' && req.method === 'POST') {
+      // Test hook: binds a WeChat account id to a user, {openId, userId} → {ok}.
+      const body = await readJson(req);
+      db.prepare('INSERT OR REPLACE INTO user_wechat (open_id, user_id) VALUES (?, ?)').run(String(body.openId), Number(body.userId));
+      send(res, 200, { ok: true });
+      return true;
+    }
     const kind = url.pathname === '/__dev/carrier-token' ? 'carrier' : url.pathname === '/__dev/wechat-code' ? 'wechat' : null;
     if (!kind) return false;
     if (req.method !== 'POST') {

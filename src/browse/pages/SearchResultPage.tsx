@@ -10,6 +10,8 @@ import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
 import { openResourceByType } from '../../bank/openResourceByType';
 import { QuestionSearchCard } from '../../bank/views/question/QuestionSearchCard';
+import { TextTabStrip } from '../../core/views/TextTabStrip';
+import { EmptyResultView } from '../views/EmptyResultView';
 import type { SearchService } from '../services/searchService';
 import { useSearchResultPageState } from './useSearchResultPageState';
 import './SearchResultPage.css';
@@ -98,18 +100,6 @@ function QuestionResultsTab({ keyword, service }: { keyword: string; service: Se
   );
 }
 
-/** Shown when nothing of any kind holds the keyword. */
-function NothingFound() {
-  return (
-    <div className="search-result-nothing">
-      <img src={assetUrl('assets/search_result_page/no_result.png')} alt="" />
-      <p className="search-result-nothing__title">什么也没有...</p>
-      <p className="search-result-nothing__hint">换换其他关键词试试吧！</p>
-      <p className="search-result-nothing__hint">发布您的题库或文档悬赏任务，吸引专家学者更快为您提供相关资料</p>
-    </div>
-  );
-}
-
 /** What the server finds for one keyword: counts, then question banks, questions and documents by tab. */
 export function SearchResultPage({ keyword }: { keyword: string }) {
   const state = useSearchResultPageState(keyword);
@@ -125,26 +115,13 @@ export function SearchResultPage({ keyword }: { keyword: string }) {
       </div>
     );
   } else if (state.empty) {
-    body = <NothingFound />;
+    body = <EmptyResultView />;
   } else {
     const tabKey = `${state.generation}:${state.tabIndex}`;
     const props = { keyword: state.searched, service: state.service };
     body = (
       <>
-        <div className="search-result-tabs" role="tablist">
-          {TAB_LABELS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === state.tabIndex}
-              className={i === state.tabIndex ? 'search-result-tab selected' : 'search-result-tab'}
-              onClick={() => state.setTabIndex(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TextTabStrip labels={TAB_LABELS} selected={state.tabIndex} onSelect={state.setTabIndex} />
         <div className="search-result-head">
           <span className="search-result-head__title">{TAB_TITLES[state.tabIndex]}</span>
           <span className="search-result-head__count">{count(shownCount)}</span>

@@ -77,6 +77,7 @@ export function useVoiceSearchPageState(): VoiceSearchPageState {
   }, []);
 
   const stopListening = useCallback(async () => {
+    listeningRef.current = false;
     try {
       await speechRecogniser().stop();
     } catch {

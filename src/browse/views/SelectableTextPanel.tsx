@@ -46,7 +46,7 @@ export function SelectableTextPanel({ text, hint, unavailableText, roundButton, 
         return;
       }
       setKeyword(selectedKeyword(area.current, sel));
-      if (sel.isCollapsed || !panel.current) {
+      if (sel.isCollapsed || !panel.current || typeof range.getBoundingClientRect !== 'function') {
         setToolbar(null);
         return;
       }

@@ -96,9 +96,16 @@ export function createWebSpeechRecogniser(): SpeechRecogniser {
           listening = false;
         }
       };
-      r.onerror = () => {};
       active = r;
       await new Promise<void>((resolve, reject) => {
+        // A service that refuses (no network, no permission) reports an error instead of a start.
+        r.onerror = (e) => {
+          if (active === r) {
+            active = null;
+            listening = false;
+          }
+          reject(new Error(`speech recognition failed: ${e.error}`));
+        };
         r.onstart = () => resolve();
         try {
           r.start();
