@@ -43,3 +43,20 @@ export async function showBankOnHome(page: Page, title: string, devserver: strin
 export async function openBankFromHome(page: Page, title: string, devserver: string, timeout = 20_000): Promise<void> {
   await (await showBankOnHome(page, title, devserver, timeout)).click();
 }
+
+/**
+ * Opens a shelf tab of the home page for a signed-in user. Until the page's start-up log-in check has
+ * answered, a shelf tab opens the log-in page instead; that page is closed again and the tab tapped anew.
+ */
+export async function openShelfTab(page: Page, name: string, timeout = 20_000): Promise<void> {
+  const tab = page.getByRole('tab', { name, exact: true });
+  const until = Date.now() + timeout;
+  for (;;) {
+    await tab.click({ timeout });
+    if ((await tab.getAttribute('aria-selected')) === 'true') return;
+    if (Date.now() > until) throw new Error(`the shelf tab ${name} did not open`);
+    await expect(page.locator('.route-page')).toHaveCount(2, { timeout });
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1, { timeout });
+  }
+}
