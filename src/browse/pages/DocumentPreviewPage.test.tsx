@@ -11,13 +11,7 @@ import * as ids from '../../../devserver/src/seed/searchIds';
 import { FileService } from '../services/fileService';
 import { DocumentPreviewPage } from './DocumentPreviewPage';
 
-let loginPagesOpened = 0;
-registerPages({
-  'accounts/login': async () => () => {
-    loginPagesOpened++;
-    return <p>登录页</p>;
-  },
-});
+registerPages({ 'accounts/login': async () => () => <p>登录页</p> });
 
 /** The downloads folder in memory; downloads are real requests to the dev server. */
 class FetchingFiles extends MemorySavedFiles {
@@ -40,7 +34,6 @@ beforeEach(async () => {
   t = await useDevServerPlatform();
   nav.resetForTests();
   clearToast();
-  loginPagesOpened = 0;
   files = new FetchingFiles('/storage/emulated/0/Download');
   previousFiles = setSavedFiles(files);
   perms = new FakePermissions();
@@ -133,7 +126,8 @@ describe('DocumentPreviewPage', () => {
     const [path] = [...files.files.keys()];
     expect(path.startsWith('/storage/emulated/0/Download/')).toBe(true);
     const name = path.slice('/storage/emulated/0/Download/'.length);
-    expect(name).not.toMatch(/[/\\\u0000-\u001f\u202e]|^\./);
+    expect(name).not.toMatch(/[/\\\u202e]|^\./);
+    expect([...name].every((ch) => ch.charCodeAt(0) >= 0x20)).toBe(true);
     expect(name.endsWith('.txt')).toBe(true);
   });
 
