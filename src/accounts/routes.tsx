@@ -17,6 +17,15 @@ declare module '../core/nav/routeTable' {
     'accounts/accountSetup': { args: { session: UserSession }; result: UserSession };
     'accounts/me': { args: Record<string, never>; result: void };
     'accounts/customerService': { args: Record<string, never>; result: void };
+    'accounts/customerServiceFaq': { args: Record<string, never>; result: void };
+    /** Pushed by the me tab's user card with the session the card holds. */
+    'accounts/userCentre': { args: { session: UserSession }; result: void };
+    'accounts/favouriteQuestions': { args: Record<string, never>; result: void };
+    'accounts/favouriteResources': { args: Record<string, never>; result: void };
+    'accounts/trashBox': { args: Record<string, never>; result: void };
+    // Pages of the contributions subsystem that the me tab opens; placeholders here until they exist.
+    'contributions/uploadRecords': { args: Record<string, never>; result: void };
+    'contributions/myRequirements': { args: Record<string, never>; result: void };
   }
 }
 
@@ -60,5 +69,33 @@ export const accountPages = definePages({
   'accounts/customerService': async () => {
     const { CustomerServicePage } = await import('./pages/CustomerServicePage');
     return () => <CustomerServicePage />;
+  },
+  'accounts/customerServiceFaq': async () => {
+    const { CustomerServiceFaqPage } = await import('./pages/CustomerServicePage');
+    return () => <CustomerServiceFaqPage />;
+  },
+  'accounts/userCentre': async () => {
+    const { UserCentrePage } = await import('./pages/UserCentrePage');
+    return (args) => <UserCentrePage session={args.session} />;
+  },
+  'accounts/favouriteQuestions': async () => {
+    const { MyFavouriteQuestionsList } = await import('./pages/MyFavouriteQuestionsList');
+    return () => <MyFavouriteQuestionsList />;
+  },
+  'accounts/favouriteResources': async () => {
+    const { MyFavouriteResourcesList } = await import('./pages/MyFavouriteResourcesList');
+    return () => <MyFavouriteResourcesList />;
+  },
+  'accounts/trashBox': async () => {
+    const { TrashBoxPage } = await import('./pages/TrashBoxPage');
+    return () => <TrashBoxPage />;
+  },
+  'contributions/uploadRecords': async () => {
+    const { PlaceholderPage } = await import('../core/views/PageScaffold');
+    return () => <PlaceholderPage title="上传记录" />;
+  },
+  'contributions/myRequirements': async () => {
+    const { PlaceholderPage } = await import('../core/views/PageScaffold');
+    return () => <PlaceholderPage title="我的需求" />;
   },
 });

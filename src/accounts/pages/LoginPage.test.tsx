@@ -5,13 +5,18 @@ import { FakeAttribution, setInstallAttribution, type InstallAttribution } from 
 import type { TestPlatform } from '../../core/platform/testing';
 import { USER_SESSION_KEY } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
+import { FakeOneClickLogin, OneClickPlatformError, setOneClickLogin, type OneClickLogin } from '../../core/platform/oneClickLogin';
 import { openAsCaller, settle, startNavigator, topPage } from './testing';
 
 let t: TestPlatform;
 let attribution: FakeAttribution;
 let previousAttribution: InstallAttribution;
+let oneClick: FakeOneClickLogin;
+let previousOneClick: OneClickLogin;
 beforeEach(async () => {
   t = await useDevServerPlatform();
+  oneClick = new FakeOneClickLogin();
+  previousOneClick = setOneClickLogin(oneClick);
   attribution = new FakeAttribution();
   previousAttribution = setInstallAttribution(attribution);
   clearToast();
@@ -21,6 +26,7 @@ afterEach(() => {
   nav.resetForTests();
   clearToast();
   setInstallAttribution(previousAttribution);
+  setOneClickLogin(previousOneClick);
   t.restore();
 });
 
@@ -72,7 +78,8 @@ describe('LoginPanel consent', () => {
     await waitFor(() => expect(currentToast()).toBe('跳转网页出错'));
   });
 
-  it('one-click log-in is not available in this build; WeChat takes no room', async () => {
+  it('one-click log-in refused by the device answers that it is not available; WeChat takes no room', async () => {
+    oneClick.initAnswer = new OneClickPlatformError('600025');
     await openAsCaller('accounts/login', {});
     tick();
     fireEvent.click(screen.getByRole('button', { name: '手机一键登录' }));

@@ -11,6 +11,13 @@ export const INIT_PHONE_TEXT =
 export const UPDATE_PASSWORD_TEXT =
   'mutation($curPwd:String!,$newPwd:String!,$confirmedPwd:String!){\n  data:auth__updatePassword(curPwd:$curPwd,newPwd:$newPwd,confirmedPwd:$confirmedPwd){\n    id\n  }\n}\n    ';
 
+export const UPDATE_NICKNAME_TEXT =
+  'mutation($nickname:String!){\n  data:auth__updateNickname(nickname:$nickname){\n    id\n  }\n}\n    ';
+export const DELETE_ACCOUNT_TEXT =
+  'mutation($password:String!){\n  data:auth__deleteAccount(password:$password){\n    id\n  }\n}\n    ';
+
+export const UPDATE_NICKNAME = gql`${UPDATE_NICKNAME_TEXT}`;
+export const DELETE_ACCOUNT = gql`${DELETE_ACCOUNT_TEXT}`;
 export const INIT_PASSWORD = gql`${INIT_PASSWORD_TEXT}`;
 export const INIT_PHONE = gql`${INIT_PHONE_TEXT}`;
 export const UPDATE_PASSWORD = gql`${UPDATE_PASSWORD_TEXT}`;
@@ -30,6 +37,16 @@ export class AccountService extends UserRepository {
     const client = await this.authorisedClient();
     const result = await runMutation<{ data?: unknown }>(client, { mutation, variables });
     if (result.data?.data == null) throw new NoAnswerError();
+  }
+
+  /** Renames the signed-in user. */
+  updateNickname(nickname: string): Promise<void> {
+    return this.run(UPDATE_NICKNAME, { nickname });
+  }
+
+  /** Deletes the signed-in user's account; the server checks the password. */
+  deleteAccount(password: string): Promise<void> {
+    return this.run(DELETE_ACCOUNT, { password });
   }
 
   /** Sets the first password of an account that has none. */
@@ -53,6 +70,11 @@ async function markSession(change: (s: UserSession) => UserSession): Promise<voi
   // Nothing stored (or the empty session): writing would make up a session that cannot be used.
   if (session.id < 1) return;
   await saveUserSession(change(session));
+}
+
+/** Sets `nickname` in the stored session; nothing when no session is stored. */
+export function storeNicknameInSession(nickname: string): Promise<void> {
+  return markSession((s) => ({ ...s, nickname }));
 }
 
 /** Sets `isPasswordConfirmed` in the stored session; nothing when no session is stored. */
