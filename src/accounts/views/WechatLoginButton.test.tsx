@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createTestUser, devServerHook, devServerUrl, useDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, devServerHook, devServerUrl, useDevServerPlatform as startDevServerPlatform } from '../../core/graphql/testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeOneClickLogin, setOneClickLogin, type OneClickLogin } from '../../core/platform/oneClickLogin';
 import type { TestPlatform } from '../../core/platform/testing';
@@ -17,7 +17,7 @@ let previous: WechatSdk;
 let previousOneClick: OneClickLogin;
 
 async function setUp(env: string[] = WECHAT_ENV) {
-  t = await useDevServerPlatform(env);
+  t = await startDevServerPlatform(env);
   sdk = new FakeWechatSdk();
   previous = setWechatSdk(sdk);
   previousOneClick = setOneClickLogin(new FakeOneClickLogin());
