@@ -14,6 +14,7 @@
 import { resolve } from 'node:path';
 import { BANK_20000_RES_ID } from '../devserver/src/seed/ids';
 import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { openBankFromHome } from '../e2e/homeWalk';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-practice');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3196);
@@ -69,7 +70,7 @@ async function main() {
     });
 
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.getByText(BANK_TITLE, { exact: true }).first().click();
+    await openBankFromHome(page, BANK_TITLE, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
     await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible', timeout: 30_000 });
     const syncStart = Date.now();
     await page.getByText('顺序练习', { exact: true }).last().click();

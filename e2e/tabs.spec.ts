@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEVSERVER, test, expect } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { giveConsent } from './session';
 
 const tabs: { label: string; path: string; shot: string; heading?: string }[] = [
@@ -12,15 +14,18 @@ const tabs: { label: string; path: string; shot: string; heading?: string }[] = 
 test.beforeEach(async ({ page }) => {
   await giveConsent(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 8000 });
+  await expect(homeTab(page)).toBeVisible({ timeout: 8000 });
 });
 
+/** The home page's first tab (the page has no title of its own). */
+const homeTab = (page: Page) => page.getByRole('tab', { name: '全部分类' });
+
 test('every tab opens its page', async ({ page }) => {
-  // The home stand-in lists the seeded question banks.
-  await expect(page.locator('.resource-card').first()).toBeVisible();
+  // The home tab starts on its category browser with the root categories.
+  await expect(page.locator('.category-root').first()).toBeVisible();
   for (const tab of [...tabs.slice(1), tabs[0]]) {
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab.label }).click();
-    await expect(page.getByRole('heading', { name: tab.heading ?? tab.label })).toBeVisible();
+    await expect(tab.label === '首页' ? homeTab(page) : page.getByRole('heading', { name: tab.heading ?? tab.label })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
     await expect(page.locator('.route-page')).toHaveCount(1);
     await page.screenshot({ path: `.tmp/h2-tab-${tab.shot}.png` });
@@ -33,20 +38,23 @@ test('the browser back after a tab switch does not return to the previous tab', 
   await page.goBack();
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: '搜题' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(0);
+  await expect(homeTab(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/search$/);
 });
 
 test('a bank card opens its page, and back returns to the home tab', async ({ page }) => {
-  await page.locator('.resource-card').first().getByRole('button', { name: '预览' }).click();
+  await openBankFromHome(page, '公务员行测综合练习', DEVSERVER);
   await expect(page.locator('.route-page')).toHaveCount(2);
   await page.waitForTimeout(400);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1, { timeout: 2000 });
 });
 
 test('on a phone with a notch and a home indicator the app bar and the tab bar keep their own heights', async ({ page }) => {
+  // The home page has no app bar: measure on the search tab.
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '搜题' }).click();
+  await expect(page.getByRole('heading', { name: '搜题' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   // An iPhone-like screen: the status bar and notch above, the home indicator below.
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });

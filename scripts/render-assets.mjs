@@ -160,6 +160,36 @@ images['question_bank_page/test_result_fail_bg.png'] = panel('#E74747');
 images['question_bank_page/test_result_pass_icon.png'] = roundIcon(160, GREEN, `<path d="M50 82l20 20 40-44" ${W} stroke-width="12"/>`);
 images['question_bank_page/test_result_fail_icon.png'] = roundIcon(160, '#E74747', `<path d="M56 56l48 48M104 56l-48 48" ${W} stroke-width="12"/>`);
 
+// The search tab: its background, the search box's 48×48 button icons (drawn at twice 24 points;
+// the clear-history icon is drawn in one colour and tinted by the page) and the two entry pictures.
+images['search_page/bg.png'] = svg(
+  390,
+  844,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#D6F3E2"/><stop offset=".45" stop-color="#F7F7F7"/></linearGradient></defs>` +
+    `<rect width="390" height="844" fill="url(#g)"/><circle cx="330" cy="60" r="90" fill="#fff" opacity=".35"/>`,
+);
+const S = `fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"`;
+images['search_page/icon_clipboard.png'] = svg(48, 48, `<rect x="10" y="8" width="28" height="34" rx="4" ${S}/><rect x="17" y="4" width="14" height="8" rx="2" ${S}/><path d="M17 22h14M17 30h10" ${S}/>`);
+images['search_page/icon_eraser.png'] = svg(48, 48, `<path d="M8 32 26 14l12 12-14 14H14z" ${S}/><path d="M18 22l12 12M22 40h18" ${S}/>`);
+images['search_page/icon_search.png'] = svg(48, 48, `<circle cx="21" cy="21" r="12" fill="none" stroke="${GREEN}" stroke-width="4"/><path d="M30 30l10 10" stroke="${GREEN}" stroke-width="4" stroke-linecap="round"/>`);
+images['search_page/icon__clear_history.png'] = svg(28, 28, `<path d="M5 8h18M11 8V5h6v3M8 8l1 15h10l1-15" fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`);
+const entry = (from, to, inner) =>
+  svg(
+    366,
+    160,
+    `<defs><linearGradient id="e" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="366" height="160" rx="24" fill="url(#e)"/><circle cx="300" cy="40" r="60" fill="#fff" opacity=".18"/>${inner}`,
+  );
+images['search_page/search_by_voice.png'] = entry(
+  '#5BC98A',
+  '#2F9E63',
+  `<circle cx="183" cy="80" r="50" fill="#fff" opacity=".25"/><rect x="168" y="44" width="30" height="52" rx="15" fill="#fff"/><path d="M152 82a31 31 0 0 0 62 0M183 113v14" ${W}/>`,
+);
+images['search_page/search_by_camera.png'] = entry(
+  '#5AA9F0',
+  '#2F74C9',
+  `<circle cx="183" cy="80" r="50" fill="#fff" opacity=".25"/><path d="M143 62h16l8-12h32l8 12h16v50h-80z" fill="#fff"/><circle cx="183" cy="86" r="17" fill="#2F74C9"/><circle cx="183" cy="86" r="9" fill="#fff"/>`,
+);
 // The me tab, the user centre and the one-click page.
 const CJK = 'Noto Sans CJK SC, Noto Sans SC, sans-serif';
 images['me_page/bg.png'] = svg(

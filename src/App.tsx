@@ -1,20 +1,15 @@
 import { useEffect } from 'react';
 import { StartPage } from './core/pages/StartPage';
 import { NavigatorHost, registerRoutes } from './core/nav/navigator';
-import { pageElement, registerPages } from './core/nav/routeTable';
+import { pageElement } from './core/nav/routeTable';
 import { ToastHost } from './core/views/toast';
-import { accountPages } from './accounts/routes';
-import { browsePages } from './browse/routes';
-import { contributionPages } from './contributions/routes';
+import { registerAppPages } from './appPages';
 import './index.css';
 
 /** The app's title (what the platform shows in its task switcher). */
 export const APP_TITLE = '题海舟';
 
-// Every page of the app, by route name; each loads with its own chunk when it is first opened.
-registerPages(accountPages);
-registerPages(browsePages);
-registerPages(contributionPages);
+registerAppPages();
 
 /** The named routes; each builds a fresh page without arguments. */
 export const appRoutes = {
@@ -28,11 +23,27 @@ export const appRoutes = {
 
 registerRoutes(appRoutes);
 
+/**
+ * Opens the bank's local database (its worker and engine) once the app is idle after its start, so
+ * that the first tap on a practice mode does not wait for them. Answers a cancel for the effect.
+ */
+function warmUpBankDatabaseWhenIdle(): () => void {
+  if (typeof Worker === 'undefined') return () => undefined; // no browser worker here (tests)
+  const start = () => void import('./bank/db/localQuestionDatabase').then((m) => m.warmUpLocalDatabase());
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, 500);
+  return () => clearTimeout(timer);
+}
+
 /** The root of the app: the navigator starting on "/", with the toast and loading overlay over every page. */
 export function AppRoot() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => warmUpBankDatabaseWhenIdle(), []);
   return (
     <>
       <NavigatorHost initialRoute="/" />

@@ -19,6 +19,8 @@ export interface TestKnobs {
    * parallel share the server: this form cannot hit another test's requests, nor be undone by its reset.
    */
   userFailFields: Set<string>;
+  /** The most questions one question__findAll page gives a user (user id → count): short pages for tests. */
+  userQuestionPageMax: Map<number, number>;
 }
 
 export function defaultKnobs(): TestKnobs {
@@ -29,6 +31,7 @@ export function defaultKnobs(): TestKnobs {
     delayMs: 0,
     failFields: new Set(),
     userFailFields: new Set(),
+    userQuestionPageMax: new Map(),
   };
 }
 
@@ -43,6 +46,10 @@ export interface DevContext {
   bearer: string;
   /** Base URL of this server, e.g. http://127.0.0.1:3000 */
   baseUrl: string;
+  /** The address the request came from (the socket's peer; no forwarded header is trusted). */
+  clientAddress: string;
+  /** True when the server runs with test hooks. */
+  testHooks: boolean;
 }
 
 /** The signed-in user of the request; anonymous requests get a GraphQL error. */

@@ -9,8 +9,11 @@ import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { createUser } from './modules/auth';
-import { isDeletedUser } from './modules/account';
 import { STORAGE_PATH } from './modules/storage';
+import { isDeletedUser } from './modules/account';
+import { issueTokenPair } from './refreshTokens';
+import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
+import { documentRefusalsAsGraphQLErrors } from './refusals';
 
 export interface DevServerOptions {
   port?: number;
@@ -33,6 +36,9 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
+
+/** What one GraphQL document may ask for. */
+export const GRAPHQL_LIMITS = { depth: 10, aliases: 15, tokens: 1000, directives: 50, cost: 5000 } as const;
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -110,13 +116,26 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     landingPage: false,
     maskedErrors: false,
     logging: false,
-    context: async ({ request }) => {
+    plugins: [
+      // The limits of a real GraphQL server: deep, wide, long or costly documents are refused with a
+      // GraphQL error before they run.
+      EnvelopArmorPlugin({
+        maxDepth: { n: GRAPHQL_LIMITS.depth },
+        maxAliases: { n: GRAPHQL_LIMITS.aliases },
+        maxTokens: { n: GRAPHQL_LIMITS.tokens },
+        maxDirectives: { n: GRAPHQL_LIMITS.directives },
+        costLimit: { maxCost: GRAPHQL_LIMITS.cost },
+      }),
+      documentRefusalsAsGraphQLErrors(),
+    ],
+    context: async ({ request, req }) => {
       const bearer = bearerOf(request.headers.get('authorization'));
       const verified = await tokens.verify(bearer, 'access');
       // The tokens of a deleted account count as none.
       const userId = verified != null && isDeletedUser(db, verified) ? null : verified;
       if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
-      return { db, tokens, knobs, userId, bearer, baseUrl };
+      const clientAddress = req.socket.remoteAddress ?? 'unknown';
+      return { db, tokens, knobs, userId, bearer, baseUrl, clientAddress, testHooks: !!opts.testHooks };
     },
   });
 
@@ -172,23 +191,31 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
             else knobs.userFailFields.add(`${forUser}:${String(f)}`);
           }
         }
-        sendJson(res, 200, { ...knobs, failFields: [...knobs.failFields], userFailFields: [...knobs.userFailFields] });
+        if (typeof input.questionPageMax === 'number' && typeof input.forUserId === 'number') {
+          knobs.userQuestionPageMax.set(input.forUserId, input.questionPageMax);
+        }
+        sendJson(res, 200, {
+          ...knobs,
+          failFields: [...knobs.failFields],
+          userFailFields: [...knobs.userFailFields],
+          userQuestionPageMax: Object.fromEntries(knobs.userQuestionPageMax),
+        });
         return;
       }
       case '/__test/reset-knobs': {
         // Per-user failures belong to the test that set them (fresh users): another test's reset keeps them.
-        const userFailFields = knobs.userFailFields;
-        Object.assign(knobs, defaultKnobs(), { userFailFields });
+        const { userFailFields, userQuestionPageMax } = knobs;
+        Object.assign(knobs, defaultKnobs(), { userFailFields, userQuestionPageMax });
         sendJson(res, 200, { ok: true });
         return;
       }
       case '/__test/token': {
         // Issues a token pair for a user with chosen lifetimes: {userId, accessTtl, refreshTtl}
         const userId = Number(input.userId);
-        const pair = {
-          accessToken: await tokens.sign(userId, 'access', Number(input.accessTtl ?? knobs.accessTokenTtlSeconds)),
-          refreshToken: await tokens.sign(userId, 'refresh', Number(input.refreshTtl ?? knobs.refreshTokenTtlSeconds)),
-        };
+        const pair = await issueTokenPair(db, tokens, userId, {
+          accessTtl: Number(input.accessTtl ?? knobs.accessTokenTtlSeconds),
+          refreshTtl: Number(input.refreshTtl ?? knobs.refreshTokenTtlSeconds),
+        });
         sendJson(res, 200, pair);
         return;
       }

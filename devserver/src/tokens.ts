@@ -27,25 +27,35 @@ export class TokenService {
     };
   }
 
-  async sign(userId: number, kind: TokenKind, ttlSeconds: number): Promise<string> {
+  async sign(userId: number, kind: TokenKind, ttlSeconds: number, jti: string = crypto.randomUUID()): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT({ typ: kind })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setIssuedAt(now)
       .setExpirationTime(now + ttlSeconds)
-      .setJti(crypto.randomUUID())
+      .setJti(jti)
       .sign(this.key);
+  }
+
+  /** The current lifetimes of new tokens, in seconds. */
+  lifetimes(): { access: number; refresh: number } {
+    return this.ttl();
   }
 
   /** The user id of a valid, unexpired token of the given kind, or null. */
   async verify(token: string, kind: TokenKind): Promise<number | null> {
+    return (await this.verifyWithId(token, kind))?.userId ?? null;
+  }
+
+  /** The user id and token id (jti) of a valid, unexpired token of the given kind, or null. */
+  async verifyWithId(token: string, kind: TokenKind): Promise<{ userId: number; jti: string } | null> {
     if (!token) return null;
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      if (payload.typ !== kind) return null;
+      if (payload.typ !== kind || typeof payload.jti !== 'string') return null;
       const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : null;
+      return Number.isSafeInteger(id) && id > 0 ? { userId: id, jti: payload.jti } : null;
     } catch (e) {
       if (e instanceof errors.JOSEError) return null;
       throw e;

@@ -260,7 +260,7 @@ const Query = {
     const bank = ctx.db.prepare('SELECT resource_id FROM question_bank WHERE id = ?').get(args.bankId) as { resource_id: number } | undefined;
     if (!bank) return connectionPage([]);
     visibleResource(ctx.db, bank.resource_id, userId);
-    const limit = pageSize(args.first, MAX_QUESTION_PAGE);
+    const limit = pageSize(args.first, Math.min(MAX_QUESTION_PAGE, ctx.knobs.userQuestionPageMax.get(userId) ?? MAX_QUESTION_PAGE));
     const from = decodeCursor(args.after, 2);
     const rows = (
       from

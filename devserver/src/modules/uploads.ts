@@ -252,6 +252,30 @@ function combine(ctx: DevContext, input: { title: string; catId: number; resIds:
   })();
 }
 
+// ---- the template tutorial page ("in-app-upload-tmp") -----------------------------------------------
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const TEMPLATE_TUTORIAL_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>导题模板说明</title>
+<style>body{margin:0;padding:16px;font:15px/1.7 system-ui,sans-serif;color:#333}h1{font-size:18px;margin:0 0 8px}
+h2{font-size:16px;margin:18px 0 6px;color:#48BB78}pre{white-space:pre-wrap;background:#f5f5f5;border-radius:8px;padding:12px;font-size:13px}
+li{margin:4px 0}</style></head><body>
+<h1>如何按模板整理题目</h1>
+<p>在“批量导题”页录入的文字，或上传的 TXT 文件，按下面的格式整理后，审核通过即可自动生成题库。</p>
+<h2>规则</h2>
+<ol>
+<li>每道题以方括号写明题型：[判断题]、[单选题]、[多选题]、[不定项选择题]、[填空题]、[简答题]，后面紧跟题干。</li>
+<li>选择题的选项每行一个，以大写字母加点开头，如“A. 选项内容”。</li>
+<li>“答案：”写选项字母（多选连写，如 ABD）；判断题写“正确”或“错误”；填空题的各空以“|”分隔。</li>
+<li>“解析：”可以省略。每道题之间空一行；以“#”开头的行是说明，导入时忽略。</li>
+<li>一次最多录入 50 道题，题目较多时请分多次上传或联系客服导题。</li>
+</ol>
+<h2>示例</h2>
+<pre>${escapeHtml(BANK_TEMPLATE_TEXT)}</pre>
+</body></html>`;
+
 // ---- sample data ------------------------------------------------------------------------------------
 
 async function seedUploads(db: Database.Database) {
@@ -350,6 +374,11 @@ export const uploadsModule: DevModule = {
   },
 
   async route(req, res, url, ctx) {
+    if (url.pathname === '/in-app-upload-tmp' && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : TEMPLATE_TUTORIAL_HTML);
+      return true;
+    }
     if (!ctx.testHooks || req.method !== 'POST') return false;
     if (url.pathname !== '/__test/audit' && url.pathname !== '/__test/upload-credential-ttl') return false;
     const chunks: Buffer[] = [];

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Question } from '../../core/records';
 import { deleteDatabase, openDatabase } from './database';
-import { deleteQuestionsByIdsStatements, LocalQuestionDatabase, localDatabaseSchema } from './localQuestionDatabase';
+import { importMemoryFile } from './memoryConnection';
+import { countTypes, deleteQuestionsByIdsStatements, LocalQuestionDatabase, localDatabaseSchema } from './localQuestionDatabase';
 
 let n = 0;
 const opened: string[] = [];
@@ -21,7 +22,7 @@ function q(id: number, bankId: number, type = 'SINGLE_CHOICE', extra: Partial<Qu
 }
 
 /** Makes a file at an old schema version holding a bank and two questions, as an old app would have left it. */
-async function oldFile(version: 1 | 2): Promise<string> {
+async function oldFile(version: 1 | 2 | 3): Promise<string> {
   const name = freshName();
   const db = await openDatabase(name, {
     version,
@@ -39,6 +40,10 @@ async function oldFile(version: 1 | 2): Promise<string> {
   return name;
 }
 
+async function migrateAll(tx: { execute(s: string): Promise<number> }, from: number) {
+  for (let v = from + 1; v <= 4; v++) for (const sql of localDatabaseSchema[String(v)]) await tx.execute(sql);
+}
+
 async function schemaOf(local: LocalQuestionDatabase) {
   const db = await local.openLocalDatabase();
   const objects = await db.select<{ type: string; name: string }>(
@@ -48,46 +53,75 @@ async function schemaOf(local: LocalQuestionDatabase) {
   return { objects: objects.map((o) => `${o.type}:${o.name}`), version: user_version };
 }
 
+const TABLES = ['index:qnBankIndex', 'index:qnTypeIndex', 'table:Question', 'table:QuestionBank'];
+
 describe('schema', () => {
-  it('creates both tables and both indexes at version 3 on a new file', async () => {
+  it('creates both tables and both indexes at version 4 on a new file', async () => {
     const local = new LocalQuestionDatabase(freshName());
-    expect(await schemaOf(local)).toEqual({
-      objects: ['index:qnBankIndex', 'index:qnTypeIndex', 'table:Question', 'table:QuestionBank'],
-      version: 3,
-    });
+    expect(await schemaOf(local)).toEqual({ objects: TABLES, version: 4 });
   });
 
-  it.each([1, 2] as const)('upgrades a version-%i file to 3 and keeps its rows', async (version) => {
-    const local = new LocalQuestionDatabase(await oldFile(version));
-    expect(await schemaOf(local)).toEqual({
-      objects: ['index:qnBankIndex', 'index:qnTypeIndex', 'table:Question', 'table:QuestionBank'],
-      version: 3,
-    });
+  it.each([1, 2, 3] as const)('upgrades a version-%i file to 4, keeps its rows and stores the counts of its copy', async (version) => {
+    const name = await oldFile(version);
+    const local = new LocalQuestionDatabase(name);
+    expect(await schemaOf(local)).toEqual({ objects: TABLES, version: 4 });
     expect(await local.loadBankRowByResource(70)).toEqual({ id: 7, title: '旧题库', resourceId: 70, versionNum: 2 });
     expect((await local.loadBankQuestions(7)).map((x) => [x.id, x.options, x.answers])).toEqual([
       [1, [], ['x']],
       [2, ['A', 'B'], ['A']],
     ]);
+    const db = await local.openLocalDatabase();
+    // The counts are in the row itself, not counted at each read.
+    expect(await db.select('SELECT countTrueFalse, countSingleChoice, countMultiChoice, countUnlimitedMultiChoice, countBlank, countShort FROM QuestionBank')).toEqual([
+      { countTrueFalse: 0, countSingleChoice: 1, countMultiChoice: 0, countUnlimitedMultiChoice: 0, countBlank: 1, countShort: 0 },
+    ]);
+    expect((await local.loadBankCopy(70))?.typeCounts).toEqual(await local.countQuestionsByType(7));
+    // A question id of the old copy can be stored again in a new copy of another bank.
+    await local.replaceBankCopy({ id: 8, resourceId: 80, title: '新', versionNum: 1 }, [q(1, 8)]);
+    expect((await local.loadBankQuestions(7)).map((x) => x.id)).toEqual([1, 2]);
   });
 
-  it('leaves a file untouched when an upgrade statement fails, and the open fails', async () => {
+  it.each([
+    ['garbage bytes', async (name: string) => importMemoryFile(name, new TextEncoder().encode('这不是数据库 '.repeat(500)))],
+    [
+      'a schema step that fails',
+      async (name: string) => {
+        const db = await openDatabase(name, { version: 1, onCreate: (tx) => tx.execute(localDatabaseSchema['1'][0]).then(() => undefined), onUpgrade: () => undefined });
+        await db.execute('CREATE TABLE qnTypeIndex(x)'); // takes the name the version-2 step needs
+        await db.execute('CREATE TABLE Question(x)');
+        await db.close();
+      },
+    ],
+    [
+      'a newer schema version',
+      async (name: string) => {
+        const db = await openDatabase(name, { version: 9, onCreate: () => undefined, onUpgrade: () => undefined });
+        await db.close();
+      },
+    ],
+  ])('creates the file anew, with one log line, when it cannot be opened: %s', async (_name, spoil) => {
+    const name = freshName();
+    await spoil(name);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const local = new LocalQuestionDatabase(name);
+    expect(await schemaOf(local)).toEqual({ objects: TABLES, version: 4 });
+    expect(log.mock.calls.filter((c) => /could not be opened, created anew/.test(String(c[0])))).toHaveLength(1);
+    expect(await local.loadBankCopy(70)).toBeNull();
+    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5), q(2, 5)]);
+    expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2]);
+  });
+
+  it('leaves a file untouched when an upgrade statement fails (the open itself fails)', async () => {
     const name = await oldFile(1);
     const db = await openDatabase(name, { version: 1, onCreate: () => undefined, onUpgrade: () => undefined });
-    await db.execute('CREATE TABLE qnTypeIndex(x)'); // takes the name the version-2 step needs
+    await db.execute('CREATE TABLE qnTypeIndex(x)');
     await db.close();
-    const local = new LocalQuestionDatabase(name);
-    await expect(local.openLocalDatabase()).rejects.toThrow();
+    const schema = { version: 4, onCreate: () => undefined, onUpgrade: (tx: { execute(s: string): Promise<number> }, from: number) => migrateAll(tx, from) };
+    await expect(openDatabase(name, schema)).rejects.toThrow(/qnTypeIndex/);
     const again = await openDatabase(name, { version: 1, onCreate: () => undefined, onUpgrade: () => undefined });
     expect(await again.select('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await again.select("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'qnBankIndex'")).toEqual([]);
     expect(await again.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 2 }]);
-  });
-
-  it('refuses a file of a newer schema version', async () => {
-    const name = freshName();
-    const db = await openDatabase(name, { version: 4, onCreate: () => undefined, onUpgrade: () => undefined });
-    await db.close();
-    await expect(new LocalQuestionDatabase(name).openLocalDatabase()).rejects.toThrow(/newer/);
   });
 
   it('shares one instance between two opens at the same moment', async () => {
@@ -189,5 +223,72 @@ describe('row operations', () => {
     expect(await local.loadBankRowByResource(50)).toEqual({ id: 6, title: '新', resourceId: 50, versionNum: 2 });
     expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2, 3]);
     expect((await local.loadBankQuestions(8)).map((x) => x.id)).toEqual([9]);
+  });
+});
+
+describe('copies of a bank', () => {
+  const ALL_TYPES = ['TRUE_FALSE', 'SINGLE_CHOICE', 'MULTI_CHOICE', 'UNLIMITED_MULTI_CHOICE', 'BLANK', 'SHORT'];
+
+  it.each([
+    ['no questions', [], [0, 0, 0, 0, 0, 0]],
+    ['one of each type', ALL_TYPES, [1, 1, 1, 1, 1, 1]],
+    ['every type, uneven, and an unknown one', [...ALL_TYPES, 'SHORT', 'BLANK', 'BLANK', 'TRUE_FALSE', 'ESSAY', 'UNLIMITED_MULTI_CHOICE'], [2, 1, 1, 2, 3, 2]],
+  ])('stores with the bank row the counts of the rows copied: %s', async (_name, types, values) => {
+    const local = new LocalQuestionDatabase(freshName());
+    const questions = types.map((t, i) => q(i + 1, 5, t));
+    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, questions);
+    const copy = await local.loadBankCopy(50);
+    expect(copy?.typeCounts.list.map((e) => e.value)).toEqual(values);
+    expect(copy?.typeCounts).toEqual(await local.countQuestionsByType(5));
+    expect(countTypes(questions)).toEqual(copy?.typeCounts);
+    expect((await local.loadCopyQuestions(copy!)).map((x) => x.id)).toEqual(questions.map((x) => x.id));
+  });
+
+  it('keeps a copy being written out of sight until it is committed, then drops the old one', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    const info = { id: 5, resourceId: 50, title: '题库', versionNum: 1 };
+    await local.replaceBankCopy(info, [q(1, 5), q(2, 5)]);
+    const copyId = await local.beginCopy();
+    await local.writeCopyRows(copyId, [q(2, 5, 'BLANK'), q(3, 5, 'BLANK')]); // the same id 2 in both copies
+    expect((await local.loadBankQuestions(5)).map((x) => [x.id, x.type])).toEqual([
+      [1, 'SINGLE_CHOICE'],
+      [2, 'SINGLE_CHOICE'],
+    ]);
+    await expect(local.writeCopyRows(copyId, [q(3, 5)])).rejects.toThrow(/UNIQUE/); // unique within a copy
+    await local.commitCopy({ ...info, versionNum: 2 }, copyId, countTypes([q(2, 5, 'BLANK'), q(3, 5, 'BLANK')]));
+    expect((await local.loadBankQuestions(5)).map((x) => [x.id, x.type])).toEqual([
+      [2, 'BLANK'],
+      [3, 'BLANK'],
+    ]);
+    const db = await local.openLocalDatabase();
+    expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 2 }]);
+    expect((await local.loadBankCopy(50))?.info.versionNum).toBe(2);
+  });
+
+  it('deletes what an interrupted copy left behind when the next copy starts, and nothing of the committed one', async () => {
+    const name = freshName();
+    const first = new LocalQuestionDatabase(name);
+    await first.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5)]);
+    const copyId = await first.beginCopy();
+    await first.writeCopyRows(copyId, [q(1, 5), q(2, 5)]);
+    await first.close(); // the run ends in the middle of the copy
+
+    const next = new LocalQuestionDatabase(name);
+    const db = await next.openLocalDatabase();
+    expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 3 }]);
+    const again = await next.beginCopy();
+    expect(again).toBeGreaterThan(copyId);
+    expect(await db.select('SELECT id FROM Question')).toEqual([{ id: 1 }]);
+    expect((await next.loadBankQuestions(5)).map((x) => x.id)).toEqual([1]);
+  });
+
+  it('reads a copy larger than one part in stored order', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    await local.insertQuestionRows([q(999_999, 6)]); // another bank's row before it
+    const ids = Array.from({ length: 6000 }, (_, i) => (i * 7919) % 100_003); // not in id order
+    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, ids.map((id) => q(id, 5)));
+    await local.insertQuestionRows([q(999_998, 6)]);
+    const copy = await local.loadBankCopy(50);
+    expect((await local.loadCopyQuestions(copy!)).map((x) => x.id)).toEqual(ids);
   });
 });

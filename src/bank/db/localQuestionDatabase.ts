@@ -8,16 +8,29 @@ import {
   type QuestionBankInfo,
   type TypeValueList,
   type WireMap,
+  typeValueOrder,
 } from '../../core/records';
-import { openDatabase, type SqlDatabase, type SqlExecutor, type SqlStatement, type SqlValue } from './database';
+import { deleteDatabase, openDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './database';
 
 // The local copy of the banks the user has practised: the file "app.db" with the tables QuestionBank
 // and Question. Only the bank synchronisation writes these tables.
 
 export const LOCAL_DATABASE_FILE = 'app.db';
-export const LOCAL_DATABASE_VERSION = 3;
+export const LOCAL_DATABASE_VERSION = 4;
 
-/** The statements that bring the database to each version, by version number written as text. */
+/** The count columns of a bank row, in TypeValueList order. */
+export const BANK_COUNT_COLUMNS: readonly string[] = Object.freeze(
+  typeValueOrder.map((t) => 'count' + t.toLowerCase().replace(/(^|_)(\w)/g, (_m, _u, c: string) => c.toUpperCase())),
+);
+
+/**
+ * The statements that bring the database to each version, by version number written as text.
+ *
+ * Version 4 keeps each copy of a bank under its own `copyId`, so that a new copy can be written next to
+ * the old one and take its place in one short transaction; question ids are unique within a copy. A
+ * bank row names its copy and stores the copy's count of each question type (NULL: not stored, counted
+ * when read). Rows of earlier versions form copy 0, and their counts are filled in by the step.
+ */
 export const localDatabaseSchema: Readonly<Record<string, readonly string[]>> = Object.freeze({
   '1': [
     'CREATE TABLE QuestionBank(id INTEGER UNIQUE, resourceId INTEGER,title TEXT,desc Text,versionNum INTEGER)',
@@ -25,6 +38,21 @@ export const localDatabaseSchema: Readonly<Record<string, readonly string[]>> = 
   ],
   '2': ['CREATE INDEX qnBankIndex ON Question(questionBankId)', 'CREATE INDEX qnTypeIndex ON Question(type)'],
   '3': [],
+  '4': [
+    'CREATE TABLE Question4(id INTEGER, questionBankId INTEGER,sessionId INTEGER,body TEXT NOT NULL,type TEXT NOT NULL,explanation TEXT NOT NULL,options TEXT NOT NULL,answers TEXT NOT NULL,copyId INTEGER NOT NULL DEFAULT 0,UNIQUE(copyId, id))',
+    'INSERT INTO Question4 (id, questionBankId, sessionId, body, type, explanation, options, answers) ' +
+      'SELECT id, questionBankId, sessionId, body, type, explanation, options, answers FROM Question ORDER BY rowid',
+    'DROP TABLE Question',
+    'ALTER TABLE Question4 RENAME TO Question',
+    'CREATE INDEX qnBankIndex ON Question(questionBankId)',
+    'CREATE INDEX qnTypeIndex ON Question(type)',
+    'ALTER TABLE QuestionBank ADD COLUMN copyId INTEGER NOT NULL DEFAULT 0',
+    ...BANK_COUNT_COLUMNS.map((c) => `ALTER TABLE QuestionBank ADD COLUMN ${c} INTEGER`),
+    'UPDATE QuestionBank SET ' +
+      BANK_COUNT_COLUMNS.map(
+        (c, i) => `${c} = (SELECT COUNT(*) FROM Question WHERE questionBankId = QuestionBank.id AND copyId = 0 AND type = '${typeValueOrder[i]}')`,
+      ).join(', '),
+  ],
 });
 
 /** Creation step: every version's statements, from "1" up to the current version. */
@@ -45,15 +73,18 @@ export async function migrateLocalDatabase(db: SqlExecutor, oldVersion: number, 
 export const DELETE_IDS_PER_STATEMENT = 100;
 
 const INSERT_BANK_SQL = 'INSERT INTO QuestionBank (id, resourceId, title, versionNum) VALUES (?, ?, ?, ?)';
-/** The insert of one question row (the arguments as `insertQuestionStatement` gives them). */
+const INSERT_BANK_COPY_SQL =
+  `INSERT INTO QuestionBank (id, resourceId, title, versionNum, copyId, ${BANK_COUNT_COLUMNS.join(', ')}) ` +
+  `VALUES (?, ?, ?, ?, ?, ${BANK_COUNT_COLUMNS.map(() => '?').join(', ')})`;
+/** The insert of one question row of a copy (the arguments as `insertQuestionStatement` gives them). */
 export const INSERT_QUESTION_SQL =
-  'INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type) VALUES (?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type, copyId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 
-/** The insert of one question row; options and answers as JSON texts ("[]" when empty). */
-export function insertQuestionStatement(q: Question): SqlStatement {
+/** The insert of one question row into copy `copyId`; options and answers as JSON texts ("[]" when empty). */
+export function insertQuestionStatement(q: Question, copyId = 0): SqlStatement {
   return {
     sql: INSERT_QUESTION_SQL,
-    args: [q.id, q.questionBankId, q.body, q.explanation, JSON.stringify(q.options), JSON.stringify(q.answers), q.type],
+    args: [q.id, q.questionBankId, q.body, q.explanation, JSON.stringify(q.options), JSON.stringify(q.answers), q.type, copyId],
   };
 }
 
@@ -67,10 +98,25 @@ export function deleteQuestionsByIdsStatements(ids: readonly number[]): SqlState
   return out;
 }
 
+/** The count of each of the six types among `questions`, in TypeValueList order (other types count nowhere). */
+export function countTypes(questions: readonly Question[]): TypeValueList {
+  const counts: Record<string, number> = {};
+  for (const q of questions) counts[q.type] = (counts[q.type] ?? 0) + 1;
+  return makeTypeValueList(Object.fromEntries(typeValueOrder.map((t) => [t, counts[t] ?? 0])));
+}
+
+/** Rows read per request when a copy is loaded: each part is parsed in its own short task. */
+export const LOAD_CHUNK_ROWS = 2500;
+
 // id, questionBankId, sessionId, body, type, explanation, options, answers: the columns readQuestion reads.
-const LOAD_QUESTIONS_JSON_SQL =
-  'SELECT json_group_array(json_array(id, questionBankId, sessionId, body, type, explanation, json(options), json(answers))) AS rows ' +
-  'FROM (SELECT * FROM Question WHERE questionBankId = ? ORDER BY rowid)';
+const PACKED_COLUMNS = 'json_array(id, questionBankId, sessionId, body, type, explanation, json(options), json(answers))';
+
+/** The rows of one copy, oldest first: copy 0 (rows of earlier versions) is shared, so it is told by bank. */
+function copyFilter(copy: { copyId: number; bankId: number }): { where: string; args: SqlValue[] } {
+  return copy.copyId === 0
+    ? { where: 'copyId = 0 AND questionBankId = ?', args: [copy.bankId] }
+    : { where: 'copyId = ?', args: [copy.copyId] };
+}
 
 function textList(value: unknown, key: string): string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
@@ -79,7 +125,7 @@ function textList(value: unknown, key: string): string[] {
   return value as string[];
 }
 
-/** One row of LOAD_QUESTIONS_JSON_SQL, held to the same rules as readQuestion. */
+/** One packed row, held to the same rules as readQuestion. */
 function readPackedQuestion(row: unknown): Question {
   if (!Array.isArray(row) || row.length !== 8) throw new TypeError('Question row: expected 8 columns');
   const [id, questionBankId, sessionId, body, type, explanation, options, answers] = row as unknown[];
@@ -106,23 +152,33 @@ function readBankRow(row: WireMap, resourceId: number): QuestionBankInfo {
   };
 }
 
+/** A bank's local copy as its bank row names it. */
+export interface LocalBankCopy {
+  readonly info: QuestionBankInfo;
+  /** Where the copy's question rows are (0: rows kept from before copies had their own id). */
+  readonly copyId: number;
+  /** The copy's number of questions of each type, as stored with the bank row when it was written. */
+  readonly typeCounts: TypeValueList;
+}
+
 /**
  * The row operations on "app.db". One instance exists for the run (`localQuestionDatabase`); it opens
- * the file at its first operation and keeps the handle. A failure to open reaches the caller, and the
- * next operation tries to open again.
+ * the file at its first operation and keeps the handle. A file that cannot be opened (not a database,
+ * damaged, a schema step that fails) is deleted and created anew, with one log line: it holds only
+ * copies of server data, which the next entry downloads again. When even the new file cannot be
+ * opened, the failure reaches the caller and the next operation tries again.
  */
 export class LocalQuestionDatabase {
   private handle: Promise<SqlDatabase> | undefined;
+  private nextCopyId: Promise<number> | undefined;
+  /** Copies being written in this run: not yet named by a bank row, but not left-overs either. */
+  private readonly writing = new Set<number>();
 
   constructor(private readonly fileName: string = LOCAL_DATABASE_FILE) {}
 
-  /** The database handle, opened at schema version 3 on first use. */
+  /** The database handle, opened at the current schema version on first use. */
   openLocalDatabase(): Promise<SqlDatabase> {
-    this.handle ??= openDatabase(this.fileName, {
-      version: LOCAL_DATABASE_VERSION,
-      onCreate: createLocalDatabase,
-      onUpgrade: migrateLocalDatabase,
-    }).then(
+    this.handle ??= this.openOrRecreate().then(
       (db) => {
         console.log('db path:' + db.path);
         return db;
@@ -135,21 +191,32 @@ export class LocalQuestionDatabase {
     return this.handle;
   }
 
-  /** Plain insert of a bank row; a bank id that is already stored fails (UNIQUE). */
+  private async openOrRecreate(): Promise<SqlDatabase> {
+    const options = { version: LOCAL_DATABASE_VERSION, onCreate: createLocalDatabase, onUpgrade: migrateLocalDatabase };
+    try {
+      return await openDatabase(this.fileName, options);
+    } catch (e) {
+      console.log(`local database ${this.fileName} could not be opened, created anew: ${String(e)}`);
+      await deleteDatabase(this.fileName);
+      return openDatabase(this.fileName, options);
+    }
+  }
+
+  /** Plain insert of a bank row (no copy id, no stored counts); a bank id that is already stored fails (UNIQUE). */
   async insertQuestionBankRow(info: QuestionBankInfo): Promise<void> {
     const db = await this.openLocalDatabase();
     await db.execute(INSERT_BANK_SQL, [info.id, info.resourceId, info.title, info.versionNum]);
   }
 
   /**
-   * Inserts the questions in list order in one transaction. When the batch fails (an id already
-   * stored, for instance) none of its rows is kept; the failure is logged and reaches the caller.
+   * Inserts the questions (into copy 0) in list order in one transaction. When the batch fails (an id
+   * already stored, for instance) none of its rows is kept; the failure is logged and reaches the caller.
    */
   async insertQuestionRows(questions: readonly Question[]): Promise<void> {
     if (questions.length === 0) return;
     const db = await this.openLocalDatabase();
     try {
-      await db.batch(questions.map(insertQuestionStatement));
+      await db.batch(questions.map((q) => insertQuestionStatement(q)));
     } catch (e) {
       console.log(String(e));
       throw e;
@@ -173,31 +240,75 @@ export class LocalQuestionDatabase {
     await db.execute('DELETE FROM Question WHERE questionBankId=?', [bankId]);
   }
 
-  /**
-   * The bank's questions in stored (insertion) order. SQLite packs the rows into one JSON text (one
-   * value to cross from the engine instead of eight per row, and the stored option and answer lists
-   * parsed in the same pass); an engine without JSON functions reads the rows one by one.
-   */
-  async loadBankQuestions(bankId: number): Promise<Question[]> {
-    const db = await this.openLocalDatabase();
-    let packed: SqlValue | undefined;
-    try {
-      packed = (await db.select(LOAD_QUESTIONS_JSON_SQL, [bankId]))[0]?.rows;
-    } catch (e) {
-      if (!/no such function/i.test(String(e))) throw e;
-      const rows = await db.select('SELECT * FROM Question WHERE questionBankId = ? ORDER BY rowid', [bankId]);
-      return rows.map((r) => readQuestion(r as WireMap));
-    }
-    if (typeof packed !== 'string') throw new TypeError('Question rows: expected a JSON text');
-    const list: unknown = JSON.parse(packed);
-    if (!Array.isArray(list)) throw new TypeError('Question rows: expected a list');
-    return list.map(readPackedQuestion);
+  /** The copy that the bank row of `bankId` names (copy 0 when there is no row). */
+  private async copyOfBank(db: SqlDatabase, bankId: number): Promise<{ copyId: number; bankId: number }> {
+    const rows = await db.select('SELECT copyId FROM QuestionBank WHERE id = ? LIMIT 1', [bankId]);
+    return { copyId: rows.length > 0 ? readInt(rows[0] as WireMap, 'copyId', 'QuestionBank') : 0, bankId };
   }
 
-  /** The number of the bank's questions of each of the six types, in TypeValueList order. */
+  /** The bank's questions (of the copy its bank row names) in stored (insertion) order. */
+  async loadBankQuestions(bankId: number): Promise<Question[]> {
+    const db = await this.openLocalDatabase();
+    return this.loadRows(db, await this.copyOfBank(db, bankId));
+  }
+
+  /** The questions of a bank's local copy, in stored order. */
+  async loadCopyQuestions(copy: LocalBankCopy): Promise<Question[]> {
+    const db = await this.openLocalDatabase();
+    return this.loadRows(db, { copyId: copy.copyId, bankId: copy.info.id });
+  }
+
+  /**
+   * Reads a copy in parts of LOAD_CHUNK_ROWS rows. SQLite packs each part into one JSON text (one value
+   * to cross from the engine instead of eight per row, the stored option and answer lists parsed in the
+   * same pass); the next part is asked for before this one is parsed, so the engine and the page work
+   * side by side and no parse is long. An engine without JSON functions reads the rows one by one.
+   */
+  private async loadRows(db: SqlDatabase, copy: { copyId: number; bankId: number }): Promise<Question[]> {
+    const { where, args } = copyFilter(copy);
+    let first: SqlRow[];
+    try {
+      first = await db.select(`SELECT MIN(rowid) AS lo, json_valid('[]') AS j FROM Question WHERE ${where}`, args);
+    } catch (e) {
+      if (!/no such function/i.test(String(e))) throw e;
+      const rows = await db.select(`SELECT * FROM Question WHERE ${where} ORDER BY rowid`, args);
+      return rows.map((r) => readQuestion(r as WireMap));
+    }
+    if (first[0]?.lo === null || first[0]?.lo === undefined) return [];
+    // Walks the table in rowid order from the copy's first row ("+" keeps SQLite from taking the copy's
+    // index, which would read the whole copy for every part to sort it).
+    const scan = where.replace(/(\w+) =/g, '+$1 =');
+    const part = (from: number) =>
+      db.select(
+        `SELECT json_group_array(${PACKED_COLUMNS}) AS rows, MAX(r) AS last, COUNT(*) AS n ` +
+          `FROM (SELECT rowid AS r, * FROM Question WHERE ${scan} AND rowid >= ? ORDER BY rowid LIMIT ${LOAD_CHUNK_ROWS})`,
+        [...args, from],
+      );
+    const out: Question[] = [];
+    let pending = part(readInt(first[0] as WireMap, 'lo', 'Question rows'));
+    for (;;) {
+      const [row] = await pending;
+      const n = Number(row?.n ?? 0);
+      if (n === 0) break;
+      if (n === LOAD_CHUNK_ROWS) pending = part(readInt(row as WireMap, 'last', 'Question rows') + 1);
+      if (typeof row.rows !== 'string') throw new TypeError('Question rows: expected a JSON text');
+      const list: unknown = JSON.parse(row.rows);
+      if (!Array.isArray(list)) throw new TypeError('Question rows: expected a list');
+      for (const item of list) out.push(readPackedQuestion(item));
+      if (n < LOAD_CHUNK_ROWS) break;
+    }
+    return out;
+  }
+
+  /** The number of the bank's questions (of its current copy) of each of the six types, in TypeValueList order. */
   async countQuestionsByType(bankId: number): Promise<TypeValueList> {
     const db = await this.openLocalDatabase();
-    const rows = await db.select('SELECT COUNT(*) as count,type FROM Question WHERE questionBankId = ? GROUP BY type', [bankId]);
+    return this.countRows(db, await this.copyOfBank(db, bankId));
+  }
+
+  private async countRows(db: SqlDatabase, copy: { copyId: number; bankId: number }): Promise<TypeValueList> {
+    const { where, args } = copyFilter(copy);
+    const rows = await db.select(`SELECT COUNT(*) as count,type FROM Question WHERE ${where} GROUP BY type`, args);
     const counts: Record<string, number> = {};
     for (const row of rows) {
       const count = readInt(row as WireMap, 'count', 'count');
@@ -208,39 +319,121 @@ export class LocalQuestionDatabase {
 
   /** A bank row of the resource (one of them, if several), or null. */
   async loadBankRowByResource(resourceId: number): Promise<QuestionBankInfo | null> {
-    const db = await this.openLocalDatabase();
-    const rows = await db.select('SELECT * FROM QuestionBank WHERE resourceId=? LIMIT 1', [resourceId]);
-    return rows.length > 0 ? readBankRow(rows[0] as WireMap, resourceId) : null;
+    return (await this.loadBankCopy(resourceId))?.info ?? null;
   }
 
   /**
-   * Replaces the local copy of a bank in one transaction: every bank row of the resource (whatever
-   * its bank id) and its questions, and the bank row of `info.id`, are removed, any stored question
-   * with an id of `questions` is removed, the questions are inserted in order and the bank row is
-   * written last. When any statement fails nothing changes and the failure reaches the caller.
+   * The local copy of the resource's bank: its bank row and the counts stored with it (counted from
+   * the rows only for a row that has none stored), or null when the bank was never copied.
+   */
+  async loadBankCopy(resourceId: number): Promise<LocalBankCopy | null> {
+    const db = await this.openLocalDatabase();
+    const rows = await db.select('SELECT * FROM QuestionBank WHERE resourceId=? LIMIT 1', [resourceId]);
+    if (rows.length === 0) return null;
+    const row = rows[0] as WireMap;
+    const info = readBankRow(row, resourceId);
+    const copyId = readInt(row, 'copyId', 'QuestionBank');
+    let typeCounts: TypeValueList;
+    if (BANK_COUNT_COLUMNS.every((c) => row[c] !== null && row[c] !== undefined)) {
+      typeCounts = makeTypeValueList(Object.fromEntries(typeValueOrder.map((t, i) => [t, readInt(row, BANK_COUNT_COLUMNS[i], 'QuestionBank')])));
+    } else {
+      typeCounts = await this.countRows(db, { copyId, bankId: info.id });
+    }
+    return { info, copyId, typeCounts };
+  }
+
+  /**
+   * Starts a new copy and answers its id: rows written to it stay invisible until `commitCopy` names it
+   * in the bank row. Left-overs of copies that were never committed (an earlier run that stopped in the
+   * middle) are deleted first.
+   */
+  async beginCopy(): Promise<number> {
+    const db = await this.openLocalDatabase();
+    this.nextCopyId ??= db
+      .select('SELECT MAX(m) AS m FROM (SELECT MAX(copyId) AS m FROM Question UNION ALL SELECT MAX(copyId) AS m FROM QuestionBank)')
+      .then((rows) => Number(rows[0]?.m ?? 0) + 1);
+    const id = await this.nextCopyId;
+    this.nextCopyId = Promise.resolve(id + 1);
+    const busy = [...this.writing];
+    await db.execute(
+      `DELETE FROM Question WHERE copyId <> 0 AND copyId NOT IN (SELECT copyId FROM QuestionBank)${busy.length ? ` AND copyId NOT IN (${busy.map(() => '?').join(',')})` : ''}`,
+      busy,
+    );
+    this.writing.add(id);
+    return id;
+  }
+
+  /** Adds questions to an uncommitted copy, in order, in one transaction; a failure adds none and reaches the caller. */
+  async writeCopyRows(copyId: number, questions: readonly Question[]): Promise<void> {
+    if (questions.length === 0) return;
+    const db = await this.openLocalDatabase();
+    await db.batch(questions.map((q) => insertQuestionStatement(q, copyId)));
+  }
+
+  /**
+   * Makes copy `copyId` the local copy of `info`'s bank in one short transaction: the bank rows of the
+   * resource (whatever their bank id) and of `info.id` go, with their copies' questions, and the new
+   * bank row names the copy and stores `typeCounts`. When it fails nothing changes and the failure
+   * reaches the caller.
+   */
+  async commitCopy(info: QuestionBankInfo, copyId: number, typeCounts: TypeValueList): Promise<void> {
+    const db = await this.openLocalDatabase();
+    const old = await db.select('SELECT id, copyId FROM QuestionBank WHERE resourceId=? OR id=?', [info.resourceId, info.id]);
+    const statements: SqlStatement[] = [];
+    for (const r of old) {
+      const oldCopy = readInt(r as WireMap, 'copyId', 'QuestionBank');
+      if (oldCopy === copyId) continue;
+      const { where, args } = copyFilter({ copyId: oldCopy, bankId: readInt(r as WireMap, 'id', 'QuestionBank') });
+      statements.push({ sql: `DELETE FROM Question WHERE ${where}`, args });
+    }
+    statements.push({ sql: 'DELETE FROM QuestionBank WHERE resourceId=? OR id=?', args: [info.resourceId, info.id] });
+    statements.push({
+      sql: INSERT_BANK_COPY_SQL,
+      args: [info.id, info.resourceId, info.title, info.versionNum, copyId, ...typeValueOrder.map((t) => typeCounts.list.find((e) => e.type === t)?.value ?? 0)],
+    });
+    await db.batch(statements);
+    this.writing.delete(copyId);
+  }
+
+  /** Deletes the rows of a copy that will not be committed. */
+  async discardCopy(copyId: number): Promise<void> {
+    this.writing.delete(copyId);
+    const db = await this.openLocalDatabase();
+    await db.execute('DELETE FROM Question WHERE copyId = ?', [copyId]);
+  }
+
+  /**
+   * Replaces the local copy of a bank with `questions` (a new copy written and committed); when any
+   * statement fails the old copy stays as it was and the failure reaches the caller.
    */
   async replaceBankCopy(info: QuestionBankInfo, questions: readonly Question[]): Promise<void> {
-    const db = await this.openLocalDatabase();
-    const oldRows = await db.select('SELECT id FROM QuestionBank WHERE resourceId=?', [info.resourceId]);
-    const oldBankIds = new Set<number>([info.id]);
-    for (const r of oldRows) oldBankIds.add(readInt(r as WireMap, 'id', 'QuestionBank'));
-    const statements: SqlStatement[] = [];
-    for (const id of oldBankIds) statements.push({ sql: 'DELETE FROM Question WHERE questionBankId=?', args: [id] });
-    for (const id of oldBankIds) statements.push({ sql: 'DELETE FROM QuestionBank WHERE id=?', args: [id] });
-    statements.push({ sql: 'DELETE FROM QuestionBank WHERE resourceId=?', args: [info.resourceId] });
-    statements.push(...deleteQuestionsByIdsStatements(questions.map((q) => q.id)));
-    for (const q of questions) statements.push(insertQuestionStatement(q));
-    statements.push({ sql: INSERT_BANK_SQL, args: [info.id, info.resourceId, info.title, info.versionNum] as SqlValue[] });
-    await db.batch(statements);
+    const copyId = await this.beginCopy();
+    try {
+      await this.writeCopyRows(copyId, questions);
+      await this.commitCopy(info, copyId, countTypes(questions));
+    } catch (e) {
+      await this.discardCopy(copyId).catch(() => undefined);
+      throw e;
+    }
   }
 
   /** Closes the handle (tests); the next operation opens the file again. */
   async close(): Promise<void> {
     const handle = this.handle;
     this.handle = undefined;
-    if (handle) await (await handle).close();
+    this.nextCopyId = undefined;
+    this.writing.clear();
+    if (handle) await (await handle).close().catch(() => undefined);
   }
 }
 
 /** The run's one local question database. */
 export const localQuestionDatabase = new LocalQuestionDatabase();
+
+/**
+ * Opens the local database when the app is idle after its start, so that the first entry to a mode
+ * finds the worker and the engine ready. A failure is left for the first real operation to report.
+ */
+export function warmUpLocalDatabase(): void {
+  localQuestionDatabase.openLocalDatabase().catch(() => undefined);
+}

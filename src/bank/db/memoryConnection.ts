@@ -37,3 +37,25 @@ export async function deleteMemoryFile(fileName: string): Promise<void> {
   files.delete(fileName);
   db?.close();
 }
+
+/**
+ * Puts `bytes` in place of the in-memory file `fileName`, as if they had been read from a disk (tests
+ * of damaged files); SQLite looks at them only when a statement runs.
+ */
+export async function importMemoryFile(fileName: string, bytes: Uint8Array): Promise<void> {
+  const sqlite3 = await loadSqlite();
+  await deleteMemoryFile(fileName);
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const p = sqlite3.wasm.alloc(bytes.byteLength);
+  sqlite3.wasm.heap8u().set(bytes, Number(p));
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    p,
+    bytes.byteLength,
+    bytes.byteLength,
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) throw new Error(`sqlite3_deserialize: ${rc}`);
+  files.set(fileName, db);
+}

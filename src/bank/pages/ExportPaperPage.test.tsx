@@ -156,13 +156,17 @@ describe('ExportPaperPage', () => {
     expect(nav.depth).toBe(1);
   });
 
-  it('asks no permission in a browser and names no folder', async () => {
+  it("asks no permission in a browser, and names the file that went to the browser's downloads", async () => {
     t.device = { platform: 'web', osVersion: '' };
     open(FULL_BANK);
     await exportOnce();
     expect(permissions.requested).toEqual([]);
     expect(files.files.size).toBe(1);
-    expect(screen.getByText('文件已下载到').textContent).toBe('文件已下载到');
+    const [path] = [...files.files.keys()];
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    expect(name).toMatch(/\.pdf$/);
+    expect(screen.getByText('文件已下载到').textContent).toBe('文件已下载到浏览器的下载文件夹');
+    expect(screen.getByText(`文件名：${name}`)).toBeInTheDocument();
   });
 
   it('names the iPhone folder on iOS', async () => {

@@ -6,7 +6,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
 import { usePaperComposition } from '../exam/usePaperComposition';
-import { exportPaperToPdf, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
+import { exportPaperToPdf, fileNameOf, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
 import { savedFiles } from '../../core/platform/files';
 import { SavedFileNotice } from '../paper/SavedFileNotice';
 
@@ -76,8 +76,10 @@ export function useExportPaperPageState(
       );
       await sleep(EXPORT_NOTICE_DELAY_MS);
       await hideLoadingDialog(loading);
-      if (written && mounted.current) {
-        void showOverlayDialog(() => createElement(SavedFileNotice, { folder: savedFolderText(kind) }), { barrierDismissible: false });
+      if (written !== null && mounted.current) {
+        // A browser's folder is its own: the notice names the file, to be found among its downloads.
+        const notice = { folder: savedFolderText(kind), fileName: kind === 'web' ? fileNameOf(written) : undefined };
+        void showOverlayDialog(() => createElement(SavedFileNotice, notice), { barrierDismissible: false });
       }
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));

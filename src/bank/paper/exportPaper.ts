@@ -23,11 +23,16 @@ export interface PaperExportDeps {
   toast: (text: string) => void;
 }
 
-/** The folder named by the saved-file notice. */
+/** The folder named by the saved-file notice (a browser puts downloads in its own folder). */
 export function savedFolderText(platform: PaperPlatform): string {
   if (platform === 'ios') return '我的iPhone/题海舟';
   if (platform === 'android') return '下载';
-  return '';
+  return '浏览器的下载文件夹';
+}
+
+/** The last part of a full file name. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** Builds the paper and writes it to the file of that name. */
@@ -42,10 +47,11 @@ export async function writePaperPdf(
 }
 
 /**
- * Exports a paper; answers true when a file was written. Refused storage access: "未授权读写存储".
- * Any other failure: its text on the console and "导出失败". Never fails itself.
+ * Exports a paper; answers the full name of the file written, or null when none was. Refused
+ * storage access: "未授权读写存储". Any other failure: its text on the console and "导出失败". Never
+ * fails itself.
  */
-export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps): Promise<boolean> {
+export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps): Promise<string | null> {
   if (deps.platform !== 'web') {
     let granted = false;
     try {
@@ -55,7 +61,7 @@ export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps
     }
     if (!granted) {
       deps.toast('未授权读写存储');
-      return false;
+      return null;
     }
   }
   try {
@@ -64,10 +70,10 @@ export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps
     const picked = pickExamQuestions(paper.questions, paper.counts, paper.random);
     const path = await firstFreePaperPath(dir, paper.title, (p) => deps.files.exists(p));
     await writePaperPdf(deps, picked, path, paper.scores);
-    return true;
+    return path;
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));
     deps.toast('导出失败');
-    return false;
+    return null;
   }
 }

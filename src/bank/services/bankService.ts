@@ -1,6 +1,6 @@
 import { ApiLink, getPublicClient, gql, runQuery } from '../../core/graphql';
 import { emptyQuestionBankInfo, emptyTypeCounts, isMap, readInt, readText, type QuestionBankInfo, type TypeValueList } from '../../core/records';
-import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
+import { localQuestionDatabase, type LocalBankCopy, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
 
 export const FIND_QUESTION_BANK = gql`
   query ($resId: Int!) {
@@ -14,7 +14,8 @@ export const FIND_QUESTION_BANK = gql`
 
 /** Reads `item` of the version query; `resourceId` is the id it was asked for. */
 function readBankInfo(data: Record<string, unknown> | undefined, resId: number): QuestionBankInfo | null {
-  if (!data) return null;
+  // An answer without data is a broken answer, not "no bank": the entry fails and the old copy stays.
+  if (!data) throw new TypeError('QuestionBankInfo: the answer has no data');
   if (!('item' in data)) throw new TypeError('QuestionBankInfo: no item in the answer');
   const item = data.item;
   if (item === null) return null; // the server has no bank for this resource
@@ -55,6 +56,11 @@ export class BankService {
     return this.local.loadBankRowByResource(resId);
   }
 
+  /** The resource's local copy (bank row, copy id and the counts stored with it), or null. */
+  loadLocalCopy(resId: number): Promise<LocalBankCopy | null> {
+    return this.local.loadBankCopy(resId);
+  }
+
   /**
    * Whether the local copy is behind the server: true without a local row, else true when the
    * server's version differs from the row's; false when the server has no bank.
@@ -67,11 +73,9 @@ export class BankService {
     return server.versionNum !== row.versionNum;
   }
 
-  /** The local count of each question type of the resource's bank (six zeros when not copied). */
+  /** The local count of each question type of the resource's bank, as stored with its copy (six zeros when not copied). */
   async countQuestionsForResource(resId: number): Promise<TypeValueList> {
-    const row = await this.local.loadBankRowByResource(resId);
-    if (!row) return emptyTypeCounts;
-    return this.local.countQuestionsByType(row.id);
+    return (await this.local.loadBankCopy(resId))?.typeCounts ?? emptyTypeCounts;
   }
 
   deleteBankRow(bankId: number): Promise<void> {

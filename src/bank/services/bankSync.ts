@@ -1,7 +1,8 @@
-import { sumQuestionTypeCounts, type TypeValueList } from '../../core/records';
+import { emptyTypeCounts, sumQuestionTypeCounts, type Question, type TypeValueList } from '../../core/records';
+import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { hideBankSyncOverlay, showBankSyncOverlay } from '../views/BankSyncOverlay';
 import type { BankPreview } from './bankPreview';
-import type { ModeMenuState } from './prepareBankThenRun';
+import type { ModeMenuState } from './modeMenuState';
 
 // Brings a bank's local copy up to the server's version, once per mode menu.
 
@@ -29,47 +30,47 @@ function logCounts(id: number, total: number, counts: TypeValueList) {
 }
 
 /**
- * Uses the local copy when its version is the server's and it holds `preview.totalQuestions`
- * questions; otherwise downloads the bank and replaces the copy. The sync overlay shows meanwhile.
+ * Uses the local copy when it was made from the server's current version of the bank (whatever the
+ * counts say: the preview's count may differ from what the server sends, and the copy holds what it
+ * sent); otherwise downloads the bank and replaces the copy. The sync overlay shows meanwhile. The
+ * counts come from the copy's bank row, not from a count of its rows.
  *
  * A failed download or write is logged ("sync bank from server error!") and leaves the old copy and
- * the sequential-practice history as they were; the menu's questions stay what they were. The
- * history is deleted only once a new copy has been written.
+ * the sequential-practice history as they were; the menu's questions stay what they were. A broken
+ * answer about the bank's version fails the whole synchronisation (the entry shows "出错"). The
+ * history is deleted only when a new copy has replaced one of another version; a bank without a
+ * local copy keeps its history (a recreated database, for one: the history names its version).
  */
 export async function syncBankWithServer(state: ModeMenuState, preview: BankPreview): Promise<void> {
   const resId = state.resource.id;
   const total = preview.totalQuestions;
-  // Three independent reads: the server's version row, the version check, the local counts.
-  const [info, stale, counts] = await Promise.all([
-    state.bankService.fetchBankInfoOrEmpty(resId),
-    state.bankService.bankNeedsUpdate(resId),
-    state.bankService.countQuestionsForResource(resId),
-  ]);
+  const [info, local] = await Promise.all([state.bankService.fetchBankInfoOrEmpty(resId), currentLocalCopy(state)]);
+  // A bank the server does not know (info.id 0) has nothing to download: keep the local copy, if any.
+  const stale = local === null || (info.id !== 0 && info.versionNum !== local.info.versionNum);
+  const counts = local?.typeCounts ?? emptyTypeCounts;
   state.typeCounts = counts;
   state.onChange();
-  const localTotal = sumQuestionTypeCounts(counts);
   logCounts(info.id, total, counts);
 
   const overlay = showBankSyncOverlay();
   try {
-    // A bank the server does not know (info.id 0) has nothing to download: keep the local copy, if any.
-    if ((!stale && localTotal === total) || info.id === 0) {
-      const local = await state.bankService.loadLocalBankRow(resId);
-      const questions = local ? await state.questionService.loadBankQuestions(local.id) : [];
-      state.questions = questions;
+    if (!stale || info.id === 0) {
+      state.questions = local ? await localQuestions(state, local) : [];
       state.onChange();
       console.log('use local bank');
       return;
     }
     try {
-      const fetched = await state.questionService.reloadBankFromServer(info);
-      console.log('has update clean pre version test history');
-      try {
-        await state.sequentialHistoryStore.clearSequentialHistory(resId);
-      } catch (e) {
-        console.log('clear history error ' + String(e));
+      const fetched = await state.questionService.reloadBankFromServer(info, total);
+      if (local) {
+        console.log('has update clean pre version test history');
+        try {
+          await state.sequentialHistoryStore.clearSequentialHistory(resId);
+        } catch (e) {
+          console.log('clear history error ' + String(e));
+        }
       }
-      const newCounts = await state.bankService.countQuestionsForResource(resId);
+      const newCounts = countTypes(fetched);
       state.questions = fetched;
       state.typeCounts = newCounts;
       state.onChange();
@@ -83,6 +84,22 @@ export async function syncBankWithServer(state: ModeMenuState, preview: BankPrev
       console.log(String(e));
     }
   } finally {
+    state.prefetch = null; // the questions now live in state.questions
     hideBankSyncOverlay(overlay);
   }
+}
+
+/** The resource's local copy as the bank row names it now (read again: a prefetch may be older). */
+function currentLocalCopy(state: ModeMenuState): Promise<LocalBankCopy | null> {
+  return state.bankService.loadLocalCopy(state.resource.id);
+}
+
+/** The copy's questions: those the menu read ahead when they are of this very copy, else read now. */
+async function localQuestions(state: ModeMenuState, copy: LocalBankCopy): Promise<readonly Question[]> {
+  const ahead = state.prefetch;
+  if (ahead) {
+    const got = await ahead.catch(() => null);
+    if (got && got.copy.copyId === copy.copyId && got.copy.info.id === copy.info.id) return got.questions;
+  }
+  return state.questionService.loadCopyQuestions(copy);
 }

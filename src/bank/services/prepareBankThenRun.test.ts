@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inject } from 'vitest';
-import { LoginPage } from '../../accounts/pages/LoginPage';
 import { loadEnvConfig, ENV_ASSET_PATH } from '../../core/config/envConfig';
 import { nav } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { emptyResource, type Question, type Resource } from '../../core/records';
 import { saveUserSession } from '../../core/session';
@@ -35,6 +35,10 @@ interface Sent {
 
 let t: TestPlatform;
 let sent: Sent[];
+/** When set, the request it answers true for fails as a cut network would (after it is counted in `sent`). */
+let cut: ((s: Sent, i: number) => boolean) | null;
+/** When set, replaces the dev server's answer to the request it answers for (a broken server). */
+let doctor: ((s: Sent, real: () => Promise<Response>) => Promise<Response> | null) | null;
 let logs: string[];
 const realFetch = globalThis.fetch;
 
@@ -45,12 +49,18 @@ beforeEach(async () => {
   await localQuestionDatabase.close();
   await deleteDatabase(LOCAL_DATABASE_FILE); // every test starts from a new install
   sent = [];
+  cut = null;
+  doctor = null;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const target = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (target.endsWith('/graphql') && typeof init?.body === 'string') {
       const body = JSON.parse(init.body) as { query: string; variables?: Record<string, unknown> };
       const field = /(\w+__\w+)/.exec(body.query)?.[1] ?? '?';
-      sent.push({ field, variables: body.variables ?? {} });
+      const s = { field, variables: body.variables ?? {} };
+      sent.push(s);
+      if (cut?.(s, sent.filter((x) => x.field === field).length)) return Promise.reject(new TypeError('Failed to fetch'));
+      const doctored = doctor?.(s, () => realFetch(input, init));
+      if (doctored) return doctored;
     }
     return realFetch(input, init);
   });
@@ -112,7 +122,7 @@ async function localRows(resId: number) {
 const HISTORY = '{"resId":1,"verNum":1,"lastQnIndex":0,"answers":[],"hasAnsweredList":[],"isCorrectList":[]}';
 
 describe('bank synchronisation against the development server', () => {
-  it('copies a bank never practised, in the server order, and clears its history', async () => {
+  it('copies a bank never practised, in the server order, and keeps a history it finds', async () => {
     await signIn();
     const resId = SYNC_TEST_BANK_RES_IDS[0];
     await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
@@ -124,7 +134,8 @@ describe('bank synchronisation against the development server', () => {
     expect(count('questionBank__findOne')).toBe(1); // no local row: no second version check
     expect(count('resource__buy')).toBe(1);
     expect(logs).toContain('sync success');
-    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBeNull();
+    // No copy was replaced (the database may have been created anew): the history names its own version.
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
     expect(await localRows(resId)).toHaveLength(1);
     expect(state.typeCounts.list.reduce((s, e) => s + e.value, 0)).toBe(SYNC_TEST_BANK_SIZE);
     expect(nav.depth).toBe(0); // the overlay closed
@@ -198,17 +209,76 @@ describe('bank synchronisation against the development server', () => {
     expect(got?.map((q) => q.id)).toEqual(first?.map((q) => q.id));
   });
 
-  it('reloads a copy with the right version but a question missing', async () => {
+  it('uses a copy at the server\'s version whatever the counts say, and keeps the history', async () => {
     await signIn();
     const resId = SYNC_TEST_BANK_RES_IDS[2];
     await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
     const [{ id: bankId }] = await localRows(resId);
     const stored = await localQuestionDatabase.loadBankQuestions(bankId);
-    await localQuestionDatabase.deleteQuestionsByIds([stored[3].id]);
+    for (const total of [SYNC_TEST_BANK_SIZE + 3, SYNC_TEST_BANK_SIZE - 3, 0]) {
+      sent = [];
+      const got = await enter(menu(resId, total));
+      expect(count('question__findAll')).toBe(0);
+      expect(got?.map((q) => q.id)).toEqual(stored.map((q) => q.id));
+    }
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+  });
+
+  it.each([
+    ['the right count', SYNC_TEST_BANK_SIZE, 3],
+    ['a count too high', SYNC_TEST_BANK_SIZE + 8, 4],
+    ['a count too low', SYNC_TEST_BANK_SIZE - 5, 4],
+  ])('downloads a bank served in short pages once, with %s in the preview, then never at the same version', async (_name, total, requests) => {
+    await signIn();
+    await hook('knobs', { questionPageMax: 5, forUserId: signedInUser }); // pages of 5, 5, 2 (asked for 1000)
+    const resId = SYNC_TEST_BANK_RES_IDS[5];
+    const got = await enter(menu(resId, total));
+    expect(got?.length).toBe(SYNC_TEST_BANK_SIZE);
+    const pages = sent.filter((s) => s.field === 'question__findAll');
+    expect(pages).toHaveLength(requests);
+    expect(pages.slice(1, 3).map((p) => p.variables.after)).toEqual([got![4].cursor, got![9].cursor]);
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
     sent = [];
+    expect((await enter(menu(resId, total)))?.map((q) => q.id)).toEqual(got?.map((q) => q.id));
+    expect(count('question__findAll')).toBe(0);
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+  });
+
+  it('keeps the old copy and history when the download is cut at any page, and then copies the server\'s rows', async () => {
+    await signIn();
+    await hook('knobs', { questionPageMax: 5, forUserId: signedInUser });
+    const resId = SYNC_TEST_BANK_RES_IDS[3];
+    const old = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    const bumped = await hook<{ versionNum: number; bankId: number }>('bump-bank', { resId, editQuestion: true });
+    const db = await localQuestionDatabase.openLocalDatabase();
+    for (const page of [1, 2, 3]) {
+      cut = (s, i) => s.field === 'question__findAll' && i === page;
+      sent = [];
+      clearToast();
+      expect(await enter(menu(resId, SYNC_TEST_BANK_SIZE))).toBeNull();
+      expect(count('question__findAll')).toBe(page);
+      expect(currentToast()).toBe('题库为空请重试');
+      expect(await localRows(resId)).toEqual([{ id: bumped.bankId, versionNum: bumped.versionNum - 1 }]);
+      const kept = await localQuestionDatabase.loadBankQuestions(bumped.bankId);
+      expect(kept.map((q) => [q.id, q.body])).toEqual(old!.map((q) => [q.id, q.body]));
+      expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: SYNC_TEST_BANK_SIZE }]); // no rows of the cut copy left
+      expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+      expect(nav.depth).toBe(0);
+    }
+    cut = null;
     const got = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
-    expect(count('question__findAll')).toBe(1);
-    expect(got?.map((q) => q.id)).toEqual(stored.map((q) => q.id));
+    const server = await hook<{ id: number; type: string; answers: string }[]>('sql', {
+      sql: 'SELECT id, type, answers FROM question WHERE question_bank_id = ? ORDER BY position, id',
+      params: [bumped.bankId],
+    });
+    const local = await localQuestionDatabase.loadBankQuestions(bumped.bankId);
+    expect(local.map((q) => ({ id: q.id, type: q.type, answers: JSON.stringify(q.answers) }))).toEqual(server);
+    expect(local[0].body).toContain('修订');
+    expect(got?.map((q) => q.id)).toEqual(server.map((r) => r.id));
+    expect(await localRows(resId)).toEqual([{ id: bumped.bankId, versionNum: bumped.versionNum }]);
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBeNull(); // a copy of another version was replaced
   });
 
   it('fails the reload when the new copy cannot be written, keeping the old copy and history', async () => {
@@ -216,7 +286,7 @@ describe('bank synchronisation against the development server', () => {
     const resId = SYNC_TEST_BANK_RES_IDS[3];
     const first = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
     await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
-    await hook('bump-bank', { resId });
+    const bumped = await hook<{ versionNum: number }>('bump-bank', { resId });
     const db = await localQuestionDatabase.openLocalDatabase();
     // The engine refuses one row of the new copy (as a full disk or a broken row would).
     await db.execute(`CREATE TRIGGER refuse BEFORE INSERT ON Question WHEN NEW.id = ${first![5].id} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
@@ -225,7 +295,7 @@ describe('bank synchronisation against the development server', () => {
     expect(logs).toContain('sync bank from server error!');
     expect(logs.some((l) => l.includes('refused'))).toBe(true);
     expect(logs).not.toContain('sync success');
-    expect(await localRows(resId)).toEqual([{ id: expect.any(Number), versionNum: 1 }]);
+    expect(await localRows(resId)).toEqual([{ id: expect.any(Number), versionNum: bumped.versionNum - 1 }]);
     expect((await localQuestionDatabase.loadBankQuestions(first![0].questionBankId)).map((q) => q.id)).toEqual(first!.map((q) => q.id));
     expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
   });
@@ -306,7 +376,7 @@ describe('entry to a mode', () => {
     expect(got).toBeNull();
     if (kind === 'signedOut') {
       expect(push).toHaveBeenCalledTimes(1);
-      expect((push.mock.calls[0][0] as { type?: unknown }).type).toBe(LoginPage);
+      expect(routedPageOf(push.mock.calls[0][0])?.name).toBe('accounts/login');
       expect(sent).toEqual([]);
       expect(currentToast()).toBeNull();
       nav.pop();

@@ -1,5 +1,6 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery } from '../../core/graphql';
 import { asInteger, isMap, readText, type Question, type QuestionBankInfo, type WireMap } from '../../core/records';
+import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
 import { readWireQuestion } from './bankPreview';
 
@@ -40,7 +41,8 @@ function readPageQuestion(edge: unknown, i: number): Question {
 }
 
 function readQuestionsPage(data: Record<string, unknown> | undefined): Question[] {
-  if (!data) return [];
+  // Not an empty page: an answer without data would end the download early and keep a short copy.
+  if (!data) throw new TypeError('question page: the answer has no data');
   const items = data.items;
   if (!isMap(items) || !isMap(items.page) || !Array.isArray(items.page.edges)) throw new TypeError('question page: expected items.page.edges');
   return items.page.edges.map(readPageQuestion);
@@ -76,23 +78,52 @@ export class QuestionService {
     return this.local.loadBankQuestions(bankId);
   }
 
+  /** The questions of a local copy, in stored order. */
+  loadCopyQuestions(copy: LocalBankCopy): Promise<Question[]> {
+    return this.local.loadCopyQuestions(copy);
+  }
+
   /**
-   * Downloads the whole bank page by page (until a page shorter than 1000 arrives) and then replaces
-   * the local copy of the bank's resource with it in one transaction. Any failure, of a page or of the
-   * write, leaves the old copy as it was and reaches the caller. Answers the questions downloaded.
+   * Downloads the bank page by page and makes it the local copy of its resource. The pages are
+   * written into a new copy while the next one downloads; the new copy takes the old one's place in
+   * one short transaction at the end, with its count of each type. The download stops at an empty
+   * page, or when exactly `total` questions (the server's stated count) have come; a page shorter than
+   * asked does not end it, nor does a count that the download has passed. Any failure, of a page or of a write, leaves the old copy as it was
+   * (the new rows are dropped) and reaches the caller. Answers the questions downloaded.
    */
-  async reloadBankFromServer(info: QuestionBankInfo): Promise<Question[]> {
+  async reloadBankFromServer(info: QuestionBankInfo, total = 0): Promise<Question[]> {
+    const copyId = await this.local.beginCopy();
     const fetched: Question[] = [];
-    let after = '';
-    for (;;) {
-      const page = await this.fetchBankQuestionsPage(info.id, after);
-      for (const q of page) fetched.push(q);
-      if (page.length < BANK_QUESTIONS_PAGE_SIZE) break;
-      const next = page[page.length - 1].cursor;
-      if (next === '' || next === after) throw new Error('question pages do not advance');
-      after = next;
+    let failed = false;
+    let writes: Promise<void> = Promise.resolve();
+    const write = (page: Question[]) => {
+      writes = writes.then(() => (failed ? undefined : this.local.writeCopyRows(copyId, page)));
+      writes.catch(() => {
+        failed = true;
+      });
+    };
+    try {
+      let after = '';
+      for (;;) {
+        const page = await this.fetchBankQuestionsPage(info.id, after);
+        if (failed) await writes; // a write failed: stop downloading, with its failure
+        if (page.length === 0) break;
+        write(page);
+        for (const q of page) fetched.push(q);
+        // The stated count is trusted only where the download meets it: past it, it was wrong.
+        if (fetched.length === total) break;
+        const next = page[page.length - 1].cursor;
+        if (next === '' || next === after) throw new Error('question pages do not advance');
+        after = next;
+      }
+      await writes;
+      await this.local.commitCopy(info, copyId, countTypes(fetched));
+      return fetched;
+    } catch (e) {
+      failed = true;
+      await writes.catch(() => undefined);
+      await this.local.discardCopy(copyId).catch((d: unknown) => console.log(String(d)));
+      throw e;
     }
-    await this.local.replaceBankCopy(info, fetched);
-    return fetched;
   }
 }

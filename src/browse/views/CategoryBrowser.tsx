@@ -87,13 +87,12 @@ export function CategoryBrowser() {
         <DeeperLevel place={place} pathRow={pathRow} onJump={jump} onDescend={(child) => step({ type: 'descend', child })} />
       ) : (
         <div className="category-top">
-          <div className="category-roots" role="list">
+          <div className="category-roots">
             {place.roots.map((c) => (
               <button
                 key={c.id}
                 type="button"
-                role="listitem"
-                aria-current={c.id === place.root.id}
+                aria-pressed={c.id === place.root.id}
                 className={c.id === place.root.id ? 'category-root marked' : 'category-root'}
                 onClick={() => step({ type: 'selectRoot', category: c })}
               >

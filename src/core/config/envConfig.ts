@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The configuration map, filled once at start from the packaged asset ".env.production".
 import { AssetNotFoundError, platform } from '../platform';
 
@@ -82,9 +83,17 @@ export function envValue(key: string, fallback?: string | null): string {
   throw new Error(`${key} variable not found. A non-null fallback is required for missing entries`);
 }
 
-/** The keys with a fallback in the code, and their readers. */
-export const graphqlApi = (): string => envValue('GRAPHQL_API', 'http://127.0.0.1:3000/graphql');
-export const pingApi = (): string => envValue('PING_API', 'http://127.0.0.1:3000/ping');
+/**
+ * True in a production build. There the server's addresses have no fallback: a release without them
+ * must not send passwords and tokens over plain HTTP to whatever answers on the device's localhost.
+ */
+export const isProductionBuild = (): boolean =>
+  // Node tools load this module too; there import.meta has no env.
+  import.meta.env?.PROD === true && import.meta.env.MODE === 'production';
+
+/** The keys with a fallback in the code (the server's addresses only outside production builds), and their readers. */
+export const graphqlApi = (): string => envValue('GRAPHQL_API', isProductionBuild() ? null : 'http://127.0.0.1:3000/graphql');
+export const pingApi = (): string => envValue('PING_API', isProductionBuild() ? null : 'http://127.0.0.1:3000/ping');
 export const appEnv = (): string => envValue('APP_ENV', 'production');
 export const sentryDsn = (): string => envValue('SENTRY_DSN', '');
 export const aliAuthAndroidSdk = (): string => envValue('ALI_AUTH_ANDROID_SDK', '');
@@ -94,27 +103,6 @@ export const wechatOpenAppId = (): string => envValue('WECHAT_OPEN_APP_ID');
 export const wechatOpenUniversalLink = (): string => envValue('WECHAT_OPEN_UNIVERSALLINK');
 export const aliCaptchaScene = (): string => envValue('ALI_CAPTCHA_SCENE');
 export const aliCaptchaAppKey = (): string => envValue('ALI_CAPTCHA_APP_KEY');
-
-/**
- * True in development builds and test runs (APP_ENV "development", "test" or "e2e"): the stand-ins of
- * the platform services that this app cannot reach here (carrier log-in, WeChat) work only then.
- */
-export function isDevelopmentEnv(): boolean {
-  try {
-    return ['development', 'test', 'e2e'].includes(appEnv());
-  } catch {
-    return false;
-  }
-}
-
-/** The origin of the app's server (the development server in development), "" when unknown. */
-export function serverOrigin(): string {
-  try {
-    return new URL(graphqlApi()).origin;
-  } catch {
-    return '';
-  }
-}
 
 /**
  * The object-storage bucket of the deployment (uploads and the app's two fixed files live in it).
@@ -142,4 +130,25 @@ export const cosPublicUrl = (): string =>
 /** The public address of a fixed file of the bucket ("/src/cs-qr.png", "/src/upload/bank_upload_tmp.txt"). */
 export function bucketFileUrl(path: string): string {
   return `${cosPublicUrl()}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * True in development builds and test runs (APP_ENV "development", "test" or "e2e"): the stand-ins of
+ * the platform services that this app cannot reach here (carrier log-in, WeChat) work only then.
+ */
+export function isDevelopmentEnv(): boolean {
+  try {
+    return ['development', 'test', 'e2e'].includes(appEnv());
+  } catch {
+    return false;
+  }
+}
+
+/** The origin of the app's server (the development server in development), "" when unknown. */
+export function serverOrigin(): string {
+  try {
+    return new URL(graphqlApi()).origin;
+  } catch {
+    return '';
+  }
 }

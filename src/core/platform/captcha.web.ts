@@ -6,7 +6,7 @@ import type { CaptchaHandlers, MountedCaptcha, SliderCaptchaConfig, SliderCaptch
 const BASE_CSS = `
 .nc_container{position:relative;width:100%;height:50px;user-select:none;-webkit-user-select:none;touch-action:none}
 .nc_scale{position:relative;height:50px;background:#e8e8e8;overflow:hidden}
-.nc_scale div.nc_bg{position:absolute;left:0;top:0;bottom:0;width:0;background:#7ac23c}
+.nc_scale div.nc_bg{position:absolute;left:0;top:0;bottom:0;width:0;background:#48bb78}
 .nc_scale .nc_text{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font-size:14px;color:#666;pointer-events:none}
 .nc_scale.nc_done .nc_text{color:#fff}
 .nc_scale span.btn_slide{position:absolute;left:0;top:0;width:50px;height:50px;display:flex;align-items:center;justify-content:center;background:#fff;border:1px solid #ccc;box-sizing:border-box;cursor:grab;font-size:18px;color:#666;outline-offset:-3px}

@@ -1,11 +1,8 @@
-import { isValidElement, type ReactElement } from 'react';
-import { nav } from '../core/nav/navigator';
-import { emptyResource, type Resource } from '../core/records';
-import { clearToast, currentToast } from '../core/views/toast';
-import { DocumentPreviewPage } from '../browse/pages/DocumentPreviewPage';
-import { RequirementDetailPage } from '../contributions/pages/RequirementDetailPage';
+import { nav } from './navigator';
+import { emptyResource, type Resource } from '../records';
+import { clearToast, currentToast } from '../views/toast';
 import { openResourceByType } from './openResourceByType';
-import { QuestionBankPage } from './pages/QuestionBankPage';
+import { routedPageOf } from './routeTable';
 
 const resource = (type: string, isParsed = true): Resource => ({ ...emptyResource, id: 77, title: 't', type, isParsed });
 
@@ -17,33 +14,32 @@ describe('openResourceByType', () => {
   });
   afterEach(() => push.mockRestore());
 
-  function pushed(): ReactElement<Record<string, unknown>> {
+  /** The route opened by the one push so far. */
+  function opened() {
     expect(push).toHaveBeenCalledTimes(1);
-    const content = push.mock.calls[0][0];
-    expect(isValidElement(content)).toBe(true);
-    return content as ReactElement<Record<string, unknown>>;
+    const page = routedPageOf(push.mock.calls[0][0]);
+    expect(page).not.toBeNull();
+    return page!;
   }
 
   it.each([
-    ['EXCEL_FILE', DocumentPreviewPage],
-    ['WORD_FILE', DocumentPreviewPage],
-    ['TXT_FILE', DocumentPreviewPage],
-    ['PDF_FILE', DocumentPreviewPage],
-    ['QUESTION_BANK', QuestionBankPage],
-  ])('a parsed %s opens its page with the resource', (type, page) => {
+    ['EXCEL_FILE', 'browse/documentPreview'],
+    ['WORD_FILE', 'browse/documentPreview'],
+    ['TXT_FILE', 'browse/documentPreview'],
+    ['PDF_FILE', 'browse/documentPreview'],
+    ['QUESTION_BANK', 'bank/questionBank'],
+  ])('a parsed %s opens the route %s with the resource', (type, route) => {
     const r = resource(type);
     openResourceByType(r);
-    const el = pushed();
-    expect(el.type).toBe(page);
-    expect(el.props.resource).toBe(r);
+    const page = opened();
+    expect(page.name).toBe(route);
+    expect((page.args as { resource: Resource }).resource).toBe(r);
     expect(currentToast()).toBeNull();
   });
 
   it('a parsed requirement opens its detail page with its id', () => {
     openResourceByType(resource('USER_REQUIREMENT'));
-    const el = pushed();
-    expect(el.type).toBe(RequirementDetailPage);
-    expect(el.props.requirementId).toBe(77);
+    expect(opened()).toEqual({ name: 'contributions/requirementDetail', args: { requirementId: 77 } });
   });
 
   it.each([
