@@ -30,6 +30,8 @@ afterEach(() => {
   t.restore();
 });
 
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+
 const tick = () => fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' }));
 
 async function openPasswordForm() {
@@ -132,6 +134,22 @@ describe('password log-in exits', () => {
     expect(logins).toHaveLength(1);
     // The root and the page below the log-in page are still there.
     expect(nav.depth).toBe(2);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), '网络异常'],
+    ['an answer without a readable session', async () => json({ data: { data: { accessToken: '', refreshToken: 'r', user: { id: 1.5, nickname: 'x', username: 'x', isPasswordConfirmed: true, isPhoneConfirmed: true } } } }), '登录出错'],
+    ['a server failure', async () => new Response('oops', { status: 500 }), '网络异常'],
+  ])('%s is said as such, not as a wrong password; nothing is stored', async (_n, answer, toast) => {
+    await openPasswordForm();
+    fillPasswordForm('13900000999', 'Pass1234');
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(answer);
+    fireEvent.click(within(topPage()).getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(currentToast()).toBe(toast));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(nav.depth).toBe(3);
+    expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it.each([
