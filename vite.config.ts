@@ -3,10 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './build/envAssetPlugin.ts';
 import { fontAssetPlugin } from './build/fontAssetPlugin.ts';
+import { ocrAssetPlugin } from './build/ocrAssetPlugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), fontAssetPlugin()],
+  plugins: [react(), envAssetPlugin(), fontAssetPlugin(), ocrAssetPlugin()],
   // The configuration asset lives in assets/ and reaches the app through envAssetPlugin;
   // Vite's own .env handling must never pick it up.
   envDir: 'build/no-env',
@@ -16,7 +17,13 @@ export default defineConfig({
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    // Images stay files of their own: inlined as base64 they would all load with the entry chunk.
+    assetsInlineLimit: (filePath) => (filePath.endsWith('.png') ? false : undefined),
+  },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -25,6 +25,7 @@ import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from
 import { INSERT_QUESTION_SQL, insertQuestionStatement, localDatabaseSchema } from '../src/bank/db/localQuestionDatabase';
 import type { Question, UserSession } from '../src/core/records';
 import { benchSession, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { openBankFromHome } from '../e2e/homeWalk';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3190);
@@ -56,7 +57,7 @@ function countPageRequests(page: Page): { findAll: number; reset(): void } {
 
 /** From the home tab, opens the bank page of the bank titled `title`. */
 async function openBankPage(page: Page, title: string) {
-  await page.getByText(title, { exact: true }).first().click();
+  await openBankFromHome(page, title, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
   await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
@@ -194,7 +195,7 @@ async function startApp(context: BrowserContext, title: string): Promise<{ page:
   const page = await context.newPage();
   const requests = countPageRequests(page);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator('.category-root').first().waitFor({ state: 'visible', timeout: 30_000 });
   return { page, requests };
 }
 

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { openBankFromHome } from '../e2e/homeWalk';
 
 const DEV_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3297);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4297);
@@ -19,7 +20,7 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 /** Opens a bank's page the way a user does: from the home tab's list (after the start page's pauses). */
 async function openBank(page: Page, title: string): Promise<void> {
   await page.goto('/');
-  await page.getByText(title, { exact: true }).first().click({ timeout: 30_000 });
+  await openBankFromHome(page, title, `http://127.0.0.1:${DEV_PORT}`, 30_000);
   await page.getByText('模拟考试', { exact: true }).waitFor();
 }
 

@@ -5,7 +5,9 @@
 //
 // Then the same in the built app in headless Chromium against a dev server of its own: from the tap
 // on "导出试卷" to the download and to the notice (minus the fixed 1 s pause), the PDF's size, and the
-// font's and the PDF writer's load alone.
+// font's and the PDF writer's load alone. The default paper (120 questions) is drawn from a bank whose
+// bodies carry tables and images; its goal, written in < 1.5 s and smaller than 500 KB, prints "met" or
+// "missed".
 //
 //   npx tsx bench/export.ts            # figures
 //   npx tsx bench/export.ts --out DIR  # also writes the Node-side PDFs into DIR
@@ -17,10 +19,11 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { JSDOM } from 'jsdom';
-import { ensurePdfFont } from '../build/fontAssetPlugin';
+import { PDF_FONT_FACES, pdfFontFile } from '../build/fontAssetPlugin';
 import { generatedQuestion } from '../devserver/src/seed/generate';
 import { DOT_PNG } from '../devserver/src/seed/bankSamples';
 import type { Question } from '../src/core/records';
+import { openBankFromHome } from '../e2e/homeWalk';
 
 // The browser part's harness (Playwright, the dev server) is loaded only when that part runs.
 const ROOT = resolve(import.meta.dirname, '..');
@@ -52,11 +55,11 @@ function bank(n: number, rich: boolean): Question[] {
   });
 }
 
-const fontPath = ensurePdfFont(ROOT);
 let t0 = performance.now();
-const fontBytes = new Uint8Array(readFileSync(fontPath));
+const fontFiles = new Map(PDF_FONT_FACES.map((f) => [f.asset, new Uint8Array(readFileSync(pdfFontFile(ROOT, f.asset)))]));
 const fontReadMs = performance.now() - t0;
-setPdfFontLoader(async () => fontBytes);
+const fontBytes = { byteLength: [...fontFiles.values()].reduce((sum, b) => sum + b.byteLength, 0) };
+setPdfFontLoader(async (asset) => fontFiles.get(asset)!);
 
 async function run(label: string, questions: Question[]) {
   const start = performance.now();
@@ -67,23 +70,36 @@ async function run(label: string, questions: Question[]) {
     `${label.padEnd(34)} ${String(questions.length).padStart(5)} q  ${ms.toFixed(0).padStart(6)} ms  ` +
       `${(pdf.byteLength / 1024).toFixed(0).padStart(6)} KB  rss ${(mem.rss / 1048576).toFixed(0)} MB`,
   );
-  return pdf;
+  return { pdf, ms };
 }
 
-console.log(`font file read                     ${(fontBytes.byteLength / 1048576).toFixed(1)} MB  ${fontReadMs.toFixed(0)} ms`);
+/** The goal of a paper of 120 questions with tables and images: written in < 1.5 s, smaller than 500 KB. */
+const GOAL_MS = 1500;
+const GOAL_BYTES = 500 * 1024;
+function judge(label: string, ms: number, bytes: number) {
+  const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+  console.log(`  goal ${label}: time < ${GOAL_MS} ms: ${verdict(ms < GOAL_MS)} (${ms.toFixed(0)} ms); size < 500 KB: ${verdict(bytes < GOAL_BYTES)} (${(bytes / 1024).toFixed(0)} KB)`);
+}
 
-// The default paper: 20/20/10/10/40/20 drawn from a bank that holds enough of every type.
+console.log(`font files read (regular and bold)  ${(fontBytes.byteLength / 1048576).toFixed(1)} MB  ${fontReadMs.toFixed(0)} ms`);
+
+// The default paper: 20/20/10/10/40/20 drawn from a bank that holds enough of every type, first
+// with tables, styles and images in its bodies (the first export of the run also loads the PDF
+// writer and parses both font faces), then plain.
+const rich = bank(2500, true);
 const source = bank(2500, false);
-const paper120 = pickExamQuestions(source, defaultExamCounts());
 t0 = performance.now();
-const cold = await run('default paper, first export of run', paper120);
-await run('default paper, next export', pickExamQuestions(source, defaultExamCounts()));
-const big = await run('1,000 questions with HTML bodies', bank(1000, true));
-console.log(`first export includes loading the PDF writer and parsing the font (${(performance.now() - t0).toFixed(0)} ms total so far)`);
+const cold = await run('rich paper, first export of run', pickExamQuestions(rich, defaultExamCounts()));
+judge('(Node, first export, tables and images)', cold.ms, cold.pdf.byteLength);
+const next = await run('rich paper, next export', pickExamQuestions(rich, defaultExamCounts()));
+judge('(Node, next export, tables and images)', next.ms, next.pdf.byteLength);
+await run('plain default paper', pickExamQuestions(source, defaultExamCounts()));
+const big = (await run('1,000 questions with HTML bodies', bank(1000, true))).pdf;
+console.log(`first export includes loading the PDF writer and parsing the fonts (${(performance.now() - t0).toFixed(0)} ms total so far)`);
 
 if (OUT) {
   mkdirSync(OUT, { recursive: true });
-  writeFileSync(resolve(OUT, 'paper-120.pdf'), cold);
+  writeFileSync(resolve(OUT, 'paper-120.pdf'), cold.pdf);
   writeFileSync(resolve(OUT, 'paper-1000.pdf'), big);
   console.log(`PDFs written to ${OUT}`);
 }
@@ -94,18 +110,24 @@ const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-export');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3198);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4198);
 const BANK_TITLE = '行测题海 2500 题';
+const { BANK_2500_ID } = await import('../devserver/src/seed/ids');
 
 async function browserFigures() {
   const { benchSession, buildApp, launchChromium, serveDist, signedInContext, startBenchDevServer } = await import('./harness');
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   const dev = await startBenchDevServer(DEVSERVER_PORT);
+  // The bank's bodies get tables (every 5th question) and a figure at the server's address (every 11th).
+  const table = '<table border="1"><tr><th>年份</th><th>产值</th><th>增速</th></tr><tr><td>2022</td><td>512</td><td>6.3%</td></tr><tr><td>2023</td><td>547</td><td>6.8%</td></tr></table>';
+  const figure = `<p><img src="${dev.url}/bank-assets/chart.png" width="160" height="80"></p>`;
+  dev.db.prepare('UPDATE question SET body = body || ? WHERE question_bank_id = ? AND id % 5 = 0').run(table, BANK_2500_ID);
+  dev.db.prepare('UPDATE question SET body = body || ? WHERE question_bank_id = ? AND id % 11 = 0').run(figure, BANK_2500_ID);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {
     const context = await signedInContext(browser, await benchSession(dev, 880_008, 3600, 3600), { acceptDownloads: true });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.getByText(BANK_TITLE, { exact: true }).first().click();
+    await openBankFromHome(page, BANK_TITLE, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
     await page.getByRole('button', { name: '导出试卷' }).last().waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: '导出试卷' }).last().click();
     await page.getByTestId('export-paper-summary').waitFor({ timeout: 120_000 });
@@ -125,9 +147,11 @@ async function browserFigures() {
         `${label.padEnd(34)} ${questions.padStart(5)} q  tap → download ${String(toDownload).padStart(5)} ms, ` +
           `→ notice − 1 s ${String(toNotice).padStart(5)} ms  ${(size / 1024).toFixed(0).padStart(5)} KB`,
       );
+      return { toNotice, size };
     };
 
-    await exportOnce('browser: default paper, first', await questionCount());
+    const first = await exportOnce('browser: default paper, first', await questionCount());
+    judge('(browser, first export, tap → notice − 1 s)', first.toNotice, first.size);
     const loads = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -135,7 +159,8 @@ async function browserFigures() {
         .map((e) => ({ name: e.name.split('/').pop(), ms: Math.round(e.duration), kb: Math.round((e as PerformanceResourceTiming).encodedBodySize / 1024) })),
     );
     for (const l of loads) console.log(`  loaded ${l.name}: ${l.ms} ms, ${l.kb} KB`);
-    await exportOnce('browser: default paper, next', await questionCount());
+    const again = await exportOnce('browser: default paper, next', await questionCount());
+    judge('(browser, next export, tap → notice − 1 s)', again.toNotice, again.size);
 
     // 1,000 questions: 200 + 300 + 100 + 100 + 200 + 100 in the TypeValueList order.
     const wanted = [200, 300, 100, 100, 200, 100];

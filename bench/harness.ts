@@ -9,6 +9,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 import type { UserSession } from '../src/core/records';
+import { sampleAppSettings } from '../devserver/src/modules/core';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -88,11 +89,13 @@ export async function benchSession(dev: RunningDevServer, userId: number, access
 export async function signedInContext(browser: Browser, session: UserSession, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...options });
   await context.addInitScript(
-    ([u]) => {
+    ([u, n]) => {
       localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
       localStorage.setItem('thz_secure:user', u);
+      // The seeded server notice counts as acknowledged, so its dialog does not cover the home tab.
+      localStorage.setItem('thz_secure:home_notice', n);
     },
-    [JSON.stringify(session)],
+    [JSON.stringify(session), String(sampleAppSettings.home_notice)],
   );
   return context;
 }

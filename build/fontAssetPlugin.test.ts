@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { ResolvedConfig } from 'vite';
-import { ensurePdfFont, fontAssetPlugin, PDF_FONT_ASSET, PDF_FONT_SOURCE } from './fontAssetPlugin';
+import { ensurePdfFont, fontAssetPlugin, PDF_BOLD_FONT, PDF_FONT, PDF_FONT_ASSET, PDF_FONT_FACES } from './fontAssetPlugin';
 
 let root: string;
 
@@ -14,9 +14,11 @@ beforeEach(() => {
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 function installFontPackage(bytes = 'TTF-BYTES') {
-  const source = join(root, PDF_FONT_SOURCE);
-  mkdirSync(dirname(source), { recursive: true });
-  writeFileSync(source, bytes);
+  for (const face of PDF_FONT_FACES) {
+    const source = join(root, face.source);
+    mkdirSync(dirname(source), { recursive: true });
+    writeFileSync(source, face === PDF_BOLD_FONT ? `${bytes}-BOLD` : bytes);
+  }
 }
 
 describe('the PDF font asset', () => {
@@ -42,8 +44,10 @@ describe('the PDF font asset', () => {
     call(plugin.configResolved, {}, { root, build: { ssr: false, lib: false } } as unknown as ResolvedConfig);
     call(plugin.buildStart, {});
     call(plugin.generateBundle, { emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f) });
-    expect(emitted.map((f) => f.fileName)).toEqual([PDF_FONT_ASSET]);
-    expect(String(emitted[0].source)).toBe('TTF-BYTES');
+    expect(emitted.map((f) => [f.fileName, String(f.source)])).toEqual([
+      [PDF_FONT.asset, 'TTF-BYTES'],
+      [PDF_BOLD_FONT.asset, 'TTF-BYTES-BOLD'],
+    ]);
     expect(statSync(join(root, PDF_FONT_ASSET)).size).toBe(9);
   });
 });

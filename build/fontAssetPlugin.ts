@@ -2,21 +2,42 @@ import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync, st
 import { dirname, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
-/** Where the app looks for the font of exported papers, relative to the app's base address. */
-export const PDF_FONT_ASSET = 'assets/fonts/NotoSansSC-Regular.ttf';
-/** The TrueType file it is copied from (the font is not committed; see .gitignore). */
-export const PDF_FONT_SOURCE = 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf';
+/** A face of the font of exported papers: where the app looks for it, and the TrueType file it comes from. */
+export interface PdfFontFace {
+  /** Relative to the app's base address. */
+  readonly asset: string;
+  /** In the font package (the fonts are not committed; see .gitignore). */
+  readonly source: string;
+}
+
+const PACKAGE = 'node_modules/@expo-google-fonts/noto-sans-sc';
+
+/** The regular face: every text of a paper that is not bold. */
+export const PDF_FONT: PdfFontFace = {
+  asset: 'assets/fonts/NotoSansSC-Regular.ttf',
+  source: `${PACKAGE}/400Regular/NotoSansSC_400Regular.ttf`,
+};
+/** The bold face (weight 700): the headings and what the question's HTML sets in bold. */
+export const PDF_BOLD_FONT: PdfFontFace = {
+  asset: 'assets/fonts/NotoSansSC-Bold.ttf',
+  source: `${PACKAGE}/700Bold/NotoSansSC_700Bold.ttf`,
+};
+export const PDF_FONT_FACES: readonly PdfFontFace[] = [PDF_FONT, PDF_BOLD_FONT];
+
+/** The regular face's asset path (kept for the callers that name only it). */
+export const PDF_FONT_ASSET = PDF_FONT.asset;
+export const PDF_FONT_SOURCE = PDF_FONT.source;
 
 /**
- * Copies the font into assets/fonts/ when it is missing and answers its path. Throws when the font
+ * Copies a face into assets/fonts/ when it is missing and answers its path. Throws when the font
  * package is not installed, so that a build never ships without the font.
  */
-export function ensurePdfFont(root: string): string {
-  const target = resolve(root, PDF_FONT_ASSET);
+export function ensurePdfFont(root: string, face: PdfFontFace = PDF_FONT): string {
+  const target = resolve(root, face.asset);
   if (existsSync(target) && statSync(target).size > 0) return target;
-  const source = resolve(root, PDF_FONT_SOURCE);
+  const source = resolve(root, face.source);
   if (!existsSync(source)) {
-    throw new Error(`font-asset: ${PDF_FONT_SOURCE} is missing; is @expo-google-fonts/noto-sans-sc installed?`);
+    throw new Error(`font-asset: ${face.source} is missing; is @expo-google-fonts/noto-sans-sc installed?`);
   }
   mkdirSync(dirname(target), { recursive: true });
   copyFileSync(source, target);
@@ -24,25 +45,36 @@ export function ensurePdfFont(root: string): string {
 }
 
 /**
- * Makes the PDF font reachable by the app: copied into assets/fonts/ at dev-server start and at build,
- * served by the dev server under /assets/fonts/…, and emitted into the build under the same path.
+ * Makes the PDF font's faces reachable by the app: copied into assets/fonts/ at dev-server start and
+ * at build, served by the dev server under /assets/fonts/…, and emitted into the build under the same
+ * paths. The PDF writer embeds only the glyphs a paper uses of each face.
  */
 export function fontAssetPlugin(): Plugin {
   let config: ResolvedConfig | undefined;
-  let fontPath = '';
+  const paths = new Map<PdfFontFace, string>();
+  const pathOf = (face: PdfFontFace, root: string) => {
+    let path = paths.get(face);
+    if (!path) {
+      path = ensurePdfFont(root, face);
+      paths.set(face, path);
+    }
+    return path;
+  };
   return {
     name: 'font-asset',
     configResolved(resolved) {
       config = resolved;
     },
     buildStart() {
-      fontPath = ensurePdfFont(config?.root ?? process.cwd());
+      for (const face of PDF_FONT_FACES) pathOf(face, config?.root ?? process.cwd());
     },
     configureServer(server) {
-      const url = `${server.config.base.replace(/\/?$/, '/')}${PDF_FONT_ASSET}`;
+      const base = server.config.base.replace(/\/?$/, '/');
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? '').split('?')[0] !== url) return next();
-        const file = fontPath || ensurePdfFont(server.config.root);
+        const url = (req.url ?? '').split('?')[0];
+        const face = PDF_FONT_FACES.find((f) => url === `${base}${f.asset}`);
+        if (!face) return next();
+        const file = pathOf(face, server.config.root);
         res.setHeader('content-type', 'font/ttf');
         res.setHeader('content-length', String(statSync(file).size));
         res.setHeader('cache-control', 'no-cache');
@@ -52,11 +84,16 @@ export function fontAssetPlugin(): Plugin {
     generateBundle() {
       // Only the client build carries the font (not a server-side or library build).
       if (config?.build.ssr || config?.build.lib) return;
-      this.emitFile({
-        type: 'asset',
-        fileName: PDF_FONT_ASSET,
-        source: readFileSync(fontPath || ensurePdfFont(config?.root ?? process.cwd())),
-      });
+      for (const face of PDF_FONT_FACES) {
+        this.emitFile({ type: 'asset', fileName: face.asset, source: readFileSync(pathOf(face, config?.root ?? process.cwd())) });
+      }
     },
   };
+}
+
+/** The file of the face the app asks for by `asset` (Node tests and benchmarks), copied in when missing. */
+export function pdfFontFile(root: string, asset: string): string {
+  const face = PDF_FONT_FACES.find((f) => f.asset === asset);
+  if (!face) throw new Error(`font-asset: no face at ${asset}`);
+  return ensurePdfFont(root, face);
 }

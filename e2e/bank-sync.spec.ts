@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, testHook } from './fixtures';
+import { DEVSERVER, test, expect, testHook } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 
 // The local copy of a bank: downloaded on the first entry, kept in the browser's storage across a
@@ -23,9 +24,7 @@ function watch(page: Page) {
 
 async function enterSequential(page: Page) {
   await page.goto('/');
-  const card = page.getByText(BANK_TITLE, { exact: true }).first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await top(page).getByRole('button', { name: '顺序练习' }).click();
   await expect(top(page).getByText(FIRST_QUESTION).first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('题库更新中请勿关闭')).toHaveCount(0);

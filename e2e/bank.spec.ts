@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { DEVSERVER, test, expect } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn, giveConsent } from './session';
 import type { Page } from '@playwright/test';
 
@@ -21,9 +22,7 @@ async function shot(page: Page, name: string) {
 /** Opens the app, waits for the home tab and taps the bank's card. */
 async function openBank(page: Page, title: string) {
   await page.goto('/');
-  const card = page.getByText(title, { exact: true }).first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click();
+  await openBankFromHome(page, title, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible();
   await expect(top(page).locator('.mode-menu, .bank-panel-centre')).toBeVisible();
 }
@@ -54,7 +53,7 @@ test('a signed-out user who taps a mode gets the log-in page', async ({ page }) 
   await openBank(page, CET4_TITLE);
   await expect(top(page).getByRole('button', { name: '收藏题库' })).toBeVisible();
   await top(page).getByRole('button', { name: '题型练习' }).click();
-  await expect(top(page).getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
 });
 
 test('the preview and the search in a bank list its questions', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, test, expect, testHook } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 
 // A signed-in user's favourite questions and wrong-question set of a bank: the questions that the
@@ -35,9 +36,7 @@ async function asUser(accessToken: string, query: string, questionId: number) {
 
 async function openBank(page: Page) {
   await page.goto('/');
-  const card = page.getByText(BANK_TITLE, { exact: true }).first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await expect(page.getByPlaceholder('搜索本题库')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { DEVSERVER, test, expect } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 import { cet4Questions } from '../devserver/src/seed/bankSamples';
 
@@ -39,7 +40,7 @@ async function openExamSetup(page: Page): Promise<void> {
   await page.goto('/');
   // The start page waits 3 s, pings and waits 3 s more before the home page.
   await page.clock.fastForward(7000);
-  await page.getByText(BANK_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await page.getByText('模拟考试', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '考试配置' })).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { DEVSERVER, test, expect } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 
 // Exporting a paper of a bank: the PDF is offered as a download in the browser, and its text (read
@@ -11,9 +12,7 @@ const FIRST_QUESTION = '我国的最高国家权力机关是全国人民代表�
 
 async function openBank(page: Page, title: string) {
   await page.goto('/');
-  const card = page.getByText(title, { exact: true }).first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click();
+  await openBankFromHome(page, title, DEVSERVER);
   await expect(page.getByPlaceholder('搜索本题库')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEVSERVER_PORT } from './playwright.config';
+import { sampleAppSettings } from '../devserver/src/modules/core';
 
 /** The development server the e2e app talks to. */
 export const DEVSERVER = `http://127.0.0.1:${DEVSERVER_PORT}`;
@@ -10,6 +11,10 @@ export const E2E_ENV = [
   `PING_API=${DEVSERVER}/ping`,
   'APP_ENV=e2e',
   'SENTRY_DSN=',
+  'ALI_CAPTCHA_SCENE=e2e-scene',
+  'ALI_CAPTCHA_APP_KEY=e2e-app-key',
+  'WECHAT_OPEN_APP_ID=dev-wechat-app-id',
+  'WECHAT_OPEN_UNIVERSALLINK=https://example.com/tihaizhou/wechat/',
 ].join('\n');
 
 /** Serves the e2e configuration in place of the built one (the app fetches it at start). */
@@ -26,9 +31,28 @@ export async function testHook<T = unknown>(path: string, body: unknown = {}): P
   return (await res.json()) as T;
 }
 
-export const test = base.extend({
-  page: async ({ page }, use) => {
+/** The secure-storage entry of the acknowledged home notice in the browser build. */
+export const HOME_NOTICE_STORAGE_KEY = 'thz_secure:home_notice';
+
+/**
+ * Marks the seeded server notice as acknowledged before the app loads, so that the home tab's
+ * notice dialog does not cover the tests' pages (a test of the notice opts out with
+ * `test.use({ noticeAcknowledged: false })`).
+ */
+export async function acknowledgeSeededNotice(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
+    },
+    { key: HOME_NOTICE_STORAGE_KEY, text: String(sampleAppSettings.home_notice) },
+  );
+}
+
+export const test = base.extend<{ noticeAcknowledged: boolean }>({
+  noticeAcknowledged: [true, { option: true }],
+  page: async ({ page, noticeAcknowledged }, use) => {
     await pointAppAtDevserver(page);
+    if (noticeAcknowledged) await acknowledgeSeededNotice(page);
     await use(page);
   },
 });

@@ -11,6 +11,7 @@ export const DEVSERVER_PORT = Number(process.env.E2E_DEVSERVER_PORT ?? 3100);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
 const DATA_DIR = `.tmp/e2e-${DEVSERVER_PORT}`;
+const QUIET_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,7 +26,11 @@ function chromiumPath(): string | undefined {
 }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** The frame the camera journey's fake camera shows (rendered by camera.setup.ts). */
+export const CAMERA_FRAME = `${ROOT}/${DATA_DIR}-camera/question.y4m`;
 rmSync(`${ROOT}/${DATA_DIR}`, { recursive: true, force: true });
+// Workers load this file too: only the runner clears the frame, which the set-up project renders.
+if (process.env.TEST_WORKER_INDEX === undefined) rmSync(`${ROOT}/${DATA_DIR}-camera`, { recursive: true, force: true });
 
 export default defineConfig({
   testDir: '.',
@@ -47,9 +52,26 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: QUIET_ARGS,
     },
   },
+  projects: [
+    { name: 'app', testIgnore: ['**/camera.spec.ts', '**/camera.setup.ts'] },
+    { name: 'camera-frame', testMatch: '**/camera.setup.ts' },
+    {
+      // Chromium's fake camera shows the rendered question; the permission is granted up front.
+      name: 'camera',
+      testMatch: '**/camera.spec.ts',
+      dependencies: ['camera-frame'],
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...QUIET_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_FRAME}`],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `node_modules/.bin/tsx devserver/src/main.ts`,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, testHook } from './fixtures';
+import { DEVSERVER, test, expect, testHook } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 
 // Sequential practice of a seeded bank: answering, the wrong-question set on the server, leaving and
@@ -28,7 +29,7 @@ async function wrongSet(userId: number): Promise<number[]> {
 test('sequential practice: answers reach the wrong set, the history resumes, the sheet jumps', async ({ page }) => {
   const { user } = await signIn(page);
   await page.goto('/');
-  await page.getByText(BANK_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await openSequentialPractice(page);
 
@@ -70,7 +71,7 @@ test('sequential practice: answers reach the wrong set, the history resumes, the
 test('a swipe moves to the next question and the previous button comes back', async ({ page }) => {
   await signIn(page);
   await page.goto('/');
-  await page.getByText(BANK_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await openSequentialPractice(page);
   await expect(top(page).getByRole('button', { name: '上一题' })).toBeDisabled();
@@ -104,7 +105,7 @@ test('a swipe moves to the next question and the previous button comes back', as
 test('the light variant is chosen when the theme writes white text', async ({ page }) => {
   await signIn(page);
   await page.goto('/');
-  await page.getByText(BANK_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => document.documentElement.style.setProperty('--text', '#FFFFFF'));
   await openSequentialPractice(page);

@@ -14,7 +14,7 @@ test.describe('first start', () => {
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     const agreedAt = Date.now();
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), CONSENT_STORAGE_KEY)).toBe('true');
-    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('tab', { name: '全部分类' })).toBeVisible({ timeout: 8000 });
     const elapsed = Date.now() - agreedAt;
     expect(elapsed).toBeGreaterThan(2500);
     expect(elapsed).toBeLessThan(7000);
@@ -22,7 +22,7 @@ test.describe('first start', () => {
 
     await page.goto('/');
     await page.screenshot({ path: '.tmp/h2-start-page.png' });
-    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('tab', { name: '全部分类' })).toBeVisible({ timeout: 8000 });
     await expect(page.getByText('温馨提示')).toHaveCount(0);
   });
 
@@ -32,7 +32,7 @@ test.describe('first start', () => {
     await page.goBack();
     await expect(page.getByText('温馨提示')).toHaveCount(0);
     await page.waitForTimeout(4000);
-    await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '全部分类' })).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_STORAGE_KEY)).toBeNull();
   });
 });

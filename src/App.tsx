@@ -1,20 +1,15 @@
 import { useEffect } from 'react';
 import { StartPage } from './core/pages/StartPage';
 import { NavigatorHost, registerRoutes } from './core/nav/navigator';
-import { pageElement, registerPages } from './core/nav/routeTable';
+import { pageElement } from './core/nav/routeTable';
 import { ToastHost } from './core/views/toast';
-import { accountPages } from './accounts/routes';
-import { browsePages } from './browse/routes';
-import { contributionPages } from './contributions/routes';
+import { registerAppPages } from './appPages';
 import './index.css';
 
 /** The app's title (what the platform shows in its task switcher). */
 export const APP_TITLE = '题海舟';
 
-// Every page of the app, by route name; each loads with its own chunk when it is first opened.
-registerPages(accountPages);
-registerPages(browsePages);
-registerPages(contributionPages);
+registerAppPages();
 
 /** The named routes; each builds a fresh page without arguments. */
 export const appRoutes = {

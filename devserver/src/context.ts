@@ -46,6 +46,10 @@ export interface DevContext {
   bearer: string;
   /** Base URL of this server, e.g. http://127.0.0.1:3000 */
   baseUrl: string;
+  /** The address the request came from (the socket's peer; no forwarded header is trusted). */
+  clientAddress: string;
+  /** True when the server runs with test hooks. */
+  testHooks: boolean;
 }
 
 /** The signed-in user of the request; anonymous requests get a GraphQL error. */

@@ -8,7 +8,12 @@ import { TokenService, bearerOf } from './tokens';
 import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
-import { createUser } from './modules/auth';
+import { configureLoginLimits, createUser, type LoginLimits } from './modules/auth';
+import { STORAGE_PATH } from './modules/storage';
+import { isDeletedUser } from './modules/account';
+import { issueTokenPair, recordRefreshTokensIn } from './refreshTokens';
+import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
+import { documentRefusalsAsGraphQLErrors } from './refusals';
 
 export interface DevServerOptions {
   port?: number;
@@ -20,6 +25,8 @@ export interface DevServerOptions {
   /** Serve /__test/* so that tests can change the server's behaviour. */
   testHooks?: boolean;
   modules?: DevModule[];
+  /** Failed password log-ins allowed per phone and per client address (defaults in modules/auth.ts). */
+  loginLimits?: Partial<LoginLimits>;
 }
 
 export interface RunningDevServer {
@@ -31,6 +38,9 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
+
+/** What one GraphQL document may ask for. */
+export const GRAPHQL_LIMITS = { depth: 10, aliases: 15, tokens: 1000, directives: 50, cost: 5000 } as const;
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -88,12 +98,14 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const modules = opts.modules ?? allModules;
   const { db, isNew } = openDatabase(opts.dbPath, modules);
   if (isNew) await seedDatabase(db, modules);
+  if (opts.loginLimits) configureLoginLimits(db, opts.loginLimits);
 
   const knobs = defaultKnobs();
   const tokens = new TokenService(opts.tokenSecret, () => ({
     access: knobs.accessTokenTtlSeconds,
     refresh: knobs.refreshTokenTtlSeconds,
   }));
+  recordRefreshTokensIn(db, tokens);
   let baseUrl = '';
 
   const schema = createSchema<DevContext & { req: IncomingMessage; res: ServerResponse }>({
@@ -108,18 +120,34 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     landingPage: false,
     maskedErrors: false,
     logging: false,
-    context: async ({ request }) => {
+    plugins: [
+      // The limits of a real GraphQL server: deep, wide, long or costly documents are refused with a
+      // GraphQL error before they run.
+      EnvelopArmorPlugin({
+        maxDepth: { n: GRAPHQL_LIMITS.depth },
+        maxAliases: { n: GRAPHQL_LIMITS.aliases },
+        maxTokens: { n: GRAPHQL_LIMITS.tokens },
+        maxDirectives: { n: GRAPHQL_LIMITS.directives },
+        costLimit: { maxCost: GRAPHQL_LIMITS.cost },
+      }),
+      documentRefusalsAsGraphQLErrors(),
+    ],
+    context: async ({ request, req }) => {
       const bearer = bearerOf(request.headers.get('authorization'));
-      const userId = await tokens.verify(bearer, 'access');
+      const verified = await tokens.verify(bearer, 'access');
+      // The tokens of a deleted account count as none.
+      const userId = verified != null && isDeletedUser(db, verified) ? null : verified;
       if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
-      return { db, tokens, knobs, userId, bearer, baseUrl };
+      const clientAddress = req.socket.remoteAddress ?? 'unknown';
+      return { db, tokens, knobs, userId, bearer, baseUrl, clientAddress, testHooks: !!opts.testHooks };
     },
   });
 
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
-      if (req.method === 'OPTIONS') {
+      // The storage answers its own preflights (other methods and headers than GraphQL's).
+      if (req.method === 'OPTIONS' && !url.pathname.startsWith(STORAGE_PATH)) {
         res.writeHead(204, CORS_HEADERS);
         res.end();
         return;
@@ -188,10 +216,10 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
       case '/__test/token': {
         // Issues a token pair for a user with chosen lifetimes: {userId, accessTtl, refreshTtl}
         const userId = Number(input.userId);
-        const pair = {
-          accessToken: await tokens.sign(userId, 'access', Number(input.accessTtl ?? knobs.accessTokenTtlSeconds)),
-          refreshToken: await tokens.sign(userId, 'refresh', Number(input.refreshTtl ?? knobs.refreshTokenTtlSeconds)),
-        };
+        const pair = await issueTokenPair(db, tokens, userId, {
+          accessTtl: Number(input.accessTtl ?? knobs.accessTokenTtlSeconds),
+          refreshTtl: Number(input.refreshTtl ?? knobs.refreshTokenTtlSeconds),
+        });
         sendJson(res, 200, pair);
         return;
       }

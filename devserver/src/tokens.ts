@@ -2,6 +2,14 @@ import { SignJWT, jwtVerify, errors } from 'jose';
 
 export type TokenKind = 'access' | 'refresh';
 
+export interface IssuedRefresh {
+  jti: string;
+  userId: number;
+  family: string;
+  /** Seconds since 1970. */
+  expiresAt: number;
+}
+
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -19,33 +27,58 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async issue(userId: number): Promise<TokenPair> {
+  /**
+   * Where each issued refresh token is recorded (its id, user, family and expiry), so that it can be
+   * used once (see refreshTokens.ts). The server sets it; without it nothing is recorded.
+   */
+  recordRefresh: ((record: IssuedRefresh) => void) | null = null;
+
+  /** A new pair; its refresh token belongs to `family` (a new one: a new log-in). */
+  async issue(userId: number, options: { family?: string; accessTtl?: number; refreshTtl?: number } = {}): Promise<TokenPair> {
     const { access, refresh } = this.ttl();
+    const refreshTtl = options.refreshTtl ?? refresh;
+    const jti = crypto.randomUUID();
+    this.recordRefresh?.({
+      jti,
+      userId,
+      family: options.family ?? crypto.randomUUID(),
+      expiresAt: Math.floor(Date.now() / 1000) + refreshTtl,
+    });
     return {
-      accessToken: await this.sign(userId, 'access', access),
-      refreshToken: await this.sign(userId, 'refresh', refresh),
+      accessToken: await this.sign(userId, 'access', options.accessTtl ?? access),
+      refreshToken: await this.sign(userId, 'refresh', refreshTtl, jti),
     };
   }
 
-  async sign(userId: number, kind: TokenKind, ttlSeconds: number): Promise<string> {
+  async sign(userId: number, kind: TokenKind, ttlSeconds: number, jti: string = crypto.randomUUID()): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT({ typ: kind })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setIssuedAt(now)
       .setExpirationTime(now + ttlSeconds)
-      .setJti(crypto.randomUUID())
+      .setJti(jti)
       .sign(this.key);
+  }
+
+  /** The current lifetimes of new tokens, in seconds. */
+  lifetimes(): { access: number; refresh: number } {
+    return this.ttl();
   }
 
   /** The user id of a valid, unexpired token of the given kind, or null. */
   async verify(token: string, kind: TokenKind): Promise<number | null> {
+    return (await this.verifyWithId(token, kind))?.userId ?? null;
+  }
+
+  /** The user id and token id (jti) of a valid, unexpired token of the given kind, or null. */
+  async verifyWithId(token: string, kind: TokenKind): Promise<{ userId: number; jti: string } | null> {
     if (!token) return null;
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      if (payload.typ !== kind) return null;
+      if (payload.typ !== kind || typeof payload.jti !== 'string') return null;
       const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : null;
+      return Number.isSafeInteger(id) && id > 0 ? { userId: id, jti: payload.jti } : null;
     } catch (e) {
       if (e instanceof errors.JOSEError) return null;
       throw e;

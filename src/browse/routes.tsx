@@ -1,4 +1,4 @@
-/** The browse pages (home, featured, search, document preview), by route name. */
+/** The browse pages (home, featured, search, results, document preview, camera and voice search), by route name. */
 import { definePages } from '../core/nav/routeTable';
 import type { Resource } from '../core/records';
 
@@ -7,7 +7,14 @@ declare module '../core/nav/routeTable' {
     'browse/home': { args: Record<string, never>; result: void };
     'browse/featured': { args: Record<string, never>; result: void };
     'browse/search': { args: Record<string, never>; result: void };
+    'browse/searchResult': { args: { keyword: string }; result: void };
     'browse/documentPreview': { args: { resource: Resource }; result: void };
+    /** Closes with the keyword chosen, or nothing. Open it without a transition. */
+    'browse/cameraSearch': { args: Record<string, never>; result: string };
+    /** A bottom sheet; `onResult` gets each keyword searched from it (the sheet stays open). */
+    'browse/voiceSearch': { args: { onResult: (keyword: string) => void }; result: void };
+    /** The category keyword search, opened with the (trimmed, not empty) keyword. */
+    'browse/categorySearch': { args: { keyword: string }; result: void };
   }
 }
 
@@ -24,8 +31,24 @@ export const browsePages = definePages({
     const { SearchPage } = await import('./pages/SearchPage');
     return () => <SearchPage />;
   },
+  'browse/searchResult': async () => {
+    const { SearchResultPage } = await import('./pages/SearchResultPage');
+    return (args) => <SearchResultPage keyword={args.keyword} />;
+  },
   'browse/documentPreview': async () => {
     const { DocumentPreviewPage } = await import('./pages/DocumentPreviewPage');
     return (args) => <DocumentPreviewPage resource={args.resource} />;
+  },
+  'browse/cameraSearch': async () => {
+    const { CameraSearchPage } = await import('./pages/CameraSearchPage');
+    return (_args, route) => <CameraSearchPage route={route} />;
+  },
+  'browse/voiceSearch': async () => {
+    const { VoiceSearchPage } = await import('./pages/VoiceSearchPage');
+    return (args) => <VoiceSearchPage onResult={args.onResult} />;
+  },
+  'browse/categorySearch': async () => {
+    const { CategorySearchPage } = await import('./pages/CategorySearchPage');
+    return (args) => <CategorySearchPage keyword={args.keyword} />;
   },
 });

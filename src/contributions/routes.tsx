@@ -1,11 +1,18 @@
 /** The contribution pages (uploads, requirements), by route name. */
 import { definePages } from '../core/nav/routeTable';
+import type { Resource } from '../core/records';
 
 declare module '../core/nav/routeTable' {
   interface PageRoutes {
     'contributions/upload': { args: Record<string, never>; result: void };
     /** Opened with the requirement's resource id. */
     'contributions/requirementDetail': { args: { requirementId: number }; result: void };
+    'contributions/publishRequirement': { args: Record<string, never>; result: void };
+    /** Closes with the changed upload, with emptyResource after a deletion, or with nothing on back. */
+    'contributions/uploadEdit': { args: { resource: Resource }; result: Resource };
+    'contributions/uploadRecords': { args: Record<string, never>; result: void };
+    'contributions/batchImport': { args: Record<string, never>; result: void };
+    'contributions/templateTutorial': { args: Record<string, never>; result: void };
   }
 }
 
@@ -17,5 +24,25 @@ export const contributionPages = definePages({
   'contributions/requirementDetail': async () => {
     const { RequirementDetailPage } = await import('./pages/RequirementDetailPage');
     return (args) => <RequirementDetailPage requirementId={args.requirementId} />;
+  },
+  'contributions/publishRequirement': async () => {
+    const { PublishRequirementPage } = await import('./pages/PublishRequirementPage');
+    return () => <PublishRequirementPage />;
+  },
+  'contributions/uploadEdit': async () => {
+    const { UploadEditPage } = await import('./pages/UploadEditPage');
+    return (args, route) => <UploadEditPage resource={args.resource} route={route} />;
+  },
+  'contributions/uploadRecords': async () => {
+    const { UploadRecordsPage } = await import('./pages/UploadRecordsPage');
+    return () => <UploadRecordsPage />;
+  },
+  'contributions/batchImport': async () => {
+    const { BatchImportPage } = await import('./pages/BatchImportPage');
+    return (_args, route) => <BatchImportPage route={route} />;
+  },
+  'contributions/templateTutorial': async () => {
+    const { TemplateTutorialPage } = await import('./pages/TemplateTutorialPage');
+    return () => <TemplateTutorialPage />;
   },
 });

@@ -1,7 +1,7 @@
 // Small helpers that every subsystem uses to reach the user and the platform: the network probe,
 // the storage-permission request, opening links outside the app, downloads and the album.
 import { createElement } from 'react';
-import { graphqlApi, pingApi } from './config';
+import { graphqlApi, pingApi, serverOrigin } from './config';
 import { nav } from './nav/navigator';
 import { launchExternalUrl, platform } from './platform';
 import { permissions, type PermissionKind } from './platform/permissions';
@@ -92,11 +92,7 @@ export async function openAdvertLink(advert: AdvertRecord): Promise<void> {
 
 /** The origin of the app's server (the host of `GRAPHQL_API`). */
 export function appServerOrigin(): string {
-  try {
-    return new URL(graphqlApi()).origin;
-  } catch {
-    return '';
-  }
+  return serverOrigin();
 }
 
 /** The address of a web page of the app's server ("in-app-agreement", "in-app-privacy", …). */

@@ -4,6 +4,8 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import type { DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
+import { SlidingWindowCounter, perDatabase } from '../limits';
+import { issueTokenPair, migrateRefreshTokens, rotateRefreshToken } from '../refreshTokens';
 
 // Users, password log-in and the token refresh.
 
@@ -70,9 +72,60 @@ function unauthenticated(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'UNAUTHENTICATED' } });
 }
 
+/** A refusal for too many attempts (the app shows its message). */
+export function rateLimited(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'RATE_LIMITED' } });
+}
+
+/** A refusal of malformed input. */
+export function badInput(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+/** Mainland mobile numbers: 11 digits starting with 1. */
+export const PHONE_PATTERN = /^1[0-9]{10}$/;
+/** Longer passwords are refused before any hashing. */
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** Failed password log-ins allowed per phone, and per client address, in the window. */
+export const LOGIN_FAILURES_PER_PHONE = 5;
+export const LOGIN_FAILURES_PER_ADDRESS = 50;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+export interface LoginLimits {
+  failuresPerPhone: number;
+  failuresPerAddress: number;
+}
+
+const loginLimitSettings = perDatabase<LoginLimits>(() => ({
+  failuresPerPhone: LOGIN_FAILURES_PER_PHONE,
+  failuresPerAddress: LOGIN_FAILURES_PER_ADDRESS,
+}));
+
+/** Sets a server's log-in limits (before its first request). */
+export function configureLoginLimits(db: Database.Database, limits: Partial<LoginLimits>): void {
+  Object.assign(loginLimitSettings(db), limits);
+}
+
+const loginLimits = perDatabase((db: object) => ({
+  phone: new SlidingWindowCounter(loginLimitSettings(db).failuresPerPhone, LOGIN_FAILURE_WINDOW_MS),
+  address: new SlidingWindowCounter(loginLimitSettings(db).failuresPerAddress, LOGIN_FAILURE_WINDOW_MS),
+}));
+
+/**
+ * A hash that no password matches: an unknown phone (or an account without a password) is checked
+ * against it, so that the answer takes as long as for a registered phone.
+ */
+let dummyHash: Promise<string> | undefined;
+function dummyPasswordHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(18).toString('hex'));
+  return dummyHash;
+}
+
 export const authModule: DevModule = {
   name: 'auth',
   migrate(db) {
+    migrateRefreshTokens(db);
     db.exec(`CREATE TABLE IF NOT EXISTS user (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       phone TEXT UNIQUE,
@@ -96,9 +149,24 @@ export const authModule: DevModule = {
   resolvers: {
     Mutation: {
       auth__loginMobilViaPassword: async (_p: unknown, args: { phone: string; password: string }, ctx: DevContext) => {
-        const row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(args.phone.trim()) as UserRow | undefined;
-        if (!row || !(await verifyPassword(args.password, row.password_hash))) throw unauthenticated('手机号或密码错误');
-        const pair = await ctx.tokens.issue(row.id);
+        const phone = args.phone.trim();
+        if (!PHONE_PATTERN.test(phone)) throw badInput('手机号格式错误');
+        if (args.password.length > MAX_PASSWORD_LENGTH) throw badInput('密码过长');
+        const limits = loginLimits(ctx.db);
+        if (limits.phone.isExhausted(phone) || limits.address.isExhausted(ctx.clientAddress)) {
+          throw rateLimited('尝试次数过多，请稍后再试');
+        }
+        const row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as UserRow | undefined;
+        // Always one scrypt: an unknown phone costs what a known one does.
+        const hash = row?.password_hash ?? (await dummyPasswordHash());
+        const ok = (await verifyPassword(args.password, hash)) && !!row?.password_hash;
+        if (!row || !ok) {
+          limits.phone.record(phone);
+          limits.address.record(ctx.clientAddress);
+          throw unauthenticated('手机号或密码错误');
+        }
+        limits.phone.clear(phone);
+        const pair = await issueTokenPair(ctx.db, ctx.tokens, row.id);
         return { ...pair, user: authUser(row) };
       },
       auth__refreshMobileToken: async (_p: unknown, _a: unknown, ctx: DevContext) => {
@@ -107,7 +175,9 @@ export const authModule: DevModule = {
         if (userId == null) throw unauthenticated('invalid refresh token');
         const exists = ctx.db.prepare('SELECT 1 FROM user WHERE id = ?').get(userId);
         if (!exists) throw unauthenticated('invalid refresh token');
-        return ctx.tokens.issue(userId);
+        const pair = await rotateRefreshToken(ctx.db, ctx.tokens, ctx.bearer);
+        if (!pair) throw unauthenticated('invalid refresh token');
+        return pair;
       },
     },
   },

@@ -40,7 +40,8 @@ export interface ResourceOut {
   isReqAdminImport: boolean;
   auditStatus: string;
   isCreatorSetPublic: boolean;
-  creator: { id: number; nickname: string };
+  /** null when the creator's account no longer exists. */
+  creator: { id: number; nickname: string } | null;
   category: { id: number; title: string; parentId: number; isSysCatDir: boolean };
 }
 
@@ -120,11 +121,12 @@ export function findResourceRow(db: Database.Database, id: number): ResourceRow 
   return db.prepare('SELECT * FROM resource WHERE id = ?').get(id) as ResourceRow | undefined;
 }
 
-function creatorOf(db: Database.Database, creatorId: number): { id: number; nickname: string } {
+function creatorOf(db: Database.Database, creatorId: number): { id: number; nickname: string } | null {
   if (creatorId === 0) return { id: 0, nickname: SYSTEM_CREATOR_NICKNAME };
   try {
     const row = db.prepare('SELECT nickname FROM user WHERE id = ?').get(creatorId) as { nickname?: unknown } | undefined;
-    return { id: creatorId, nickname: typeof row?.nickname === 'string' ? row.nickname : '' };
+    if (!row) return null; // the creator's account is gone
+    return { id: creatorId, nickname: typeof row.nickname === 'string' ? row.nickname : '' };
   } catch {
     return { id: creatorId, nickname: '' }; // no user table (a server without the auth module)
   }
@@ -168,12 +170,12 @@ function visibleResource(db: Database.Database, resId: number, userId: number | 
 
 // ---- cursors ----------------------------------------------------------------------------------
 
-function encodeCursor(parts: number[]): string {
+export function encodeCursor(parts: number[]): string {
   return Buffer.from(parts.join(':'), 'utf8').toString('base64url');
 }
 
 /** The numbers of a cursor made by encodeCursor; "" gives null (from the start). */
-function decodeCursor(cursor: string, count: number): number[] | null {
+export function decodeCursor(cursor: string, count: number): number[] | null {
   if (cursor === '') return null;
   const parts = Buffer.from(cursor, 'base64url').toString('utf8').split(':').map(Number);
   if (parts.length !== count || parts.some((n) => !Number.isSafeInteger(n))) {

@@ -1,10 +1,31 @@
 import type { DevModule } from '../module';
 import { coreModule } from './core';
 import { authModule } from './auth';
+import { accountsModule } from './accounts';
 import { bankModule } from './bank';
 import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
 import { collectionsModule } from './collections';
+import { browseModule } from './browse';
+import { searchModule } from './search';
+import { storageModule } from './storage';
+import { uploadsModule } from './uploads';
+import { accountModule } from './account';
+import { webPagesModule } from './webPages';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
-export const modules: DevModule[] = [coreModule, authModule, bankModule, resourcesModule, practiceModule, collectionsModule];
+export const modules: DevModule[] = [
+  coreModule,
+  authModule,
+  accountsModule,
+  bankModule,
+  resourcesModule,
+  practiceModule,
+  collectionsModule,
+  browseModule,
+  searchModule,
+  storageModule,
+  uploadsModule,
+  accountModule,
+  webPagesModule,
+];

@@ -1,17 +1,2 @@
-import { appWebPageUrl, launchExternalUrl } from '../../core/platformHelpers';
-import { showToast } from '../../core/views/toast';
-
-async function openWebPage(path: string): Promise<void> {
-  const ok = await launchExternalUrl(appWebPageUrl(path));
-  if (!ok) void showToast('跳转网页出错');
-}
-
-/** Opens the user agreement ("in-app-agreement" on the app's server); "跳转网页出错" when that fails. */
-export function openAgreementPage(): Promise<void> {
-  return openWebPage('in-app-agreement');
-}
-
-/** Opens the privacy policy ("in-app-privacy" on the app's server); "跳转网页出错" when that fails. */
-export function openPrivacyPage(): Promise<void> {
-  return openWebPage('in-app-privacy');
-}
+// The agreement and privacy openers are shared with the core's consent dialog, which keeps them.
+export { openAgreementPage, openPrivacyPage } from '../../core/services/webPageLinks';

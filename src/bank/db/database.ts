@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { SqlConnection } from './sqlConnection';
+import type { SqlConnection, SqlRow, SqlValue } from './sqlConnection';
 
 /**
  * The app's access to SQLite, one small interface over three engines:
@@ -35,11 +35,8 @@ import type { SqlConnection } from './sqlConnection';
  * again. Statements run one after another in the order they were asked for.
  */
 
-/** A value SQLite stores and gives back. */
-export type SqlValue = string | number | null | Uint8Array;
-
-/** One result row, by column name. */
-export type SqlRow = Record<string, SqlValue>;
+// The value and row types sit with the connection interface, which the engines import without this file.
+export type { SqlRow, SqlValue } from './sqlConnection';
 
 /** A statement with its "?" arguments, in order. */
 export interface SqlStatement {

@@ -1,6 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlRow } from './database';
-import type { SqlConnection } from './sqlConnection';
+import type { SqlConnection, SqlRow } from './sqlConnection';
 
 // Devices: @capacitor-community/sqlite, a real file in the app's data directory. The plugin's own
 // version and upgrade machinery is not used (it is told version 1 with no upgrade statements); the

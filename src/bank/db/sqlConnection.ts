@@ -1,4 +1,8 @@
-import type { SqlRow, SqlValue } from './database';
+/** A value SQLite stores and gives back. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
 
 /** Statements of one text with the arguments of each run, as a batch carries them. */
 export interface BatchGroup {

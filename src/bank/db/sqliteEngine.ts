@@ -1,6 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './database';
-import type { BatchGroup } from './sqlConnection';
+import type { BatchGroup, SqlRow, SqlValue } from './sqlConnection';
 
 // Statements on one @sqlite.org/sqlite-wasm database handle, synchronous; shared by the worker and the
 // in-process engine.

@@ -1,5 +1,4 @@
-import type { SqlRow, SqlValue } from './database';
-import type { BatchGroup } from './sqlConnection';
+import type { BatchGroup, SqlRow, SqlValue } from './sqlConnection';
 
 // Messages between the page and the SQLite worker. Each request carries an id; the worker answers every
 // request once, in the order received. A batch travels as one message.

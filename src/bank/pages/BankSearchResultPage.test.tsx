@@ -3,12 +3,11 @@ import { inject } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { BANK_2500_RES_ID, CET4_BANK_RES_ID, SAMPLE_BANK_RES_ID } from '../../../devserver/src/seed/ids';
-import { isValidElement, StrictMode, type ReactElement } from 'react';
-import { LoginPage } from '../../accounts/pages/LoginPage';
+import { StrictMode } from 'react';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { UserService } from '../../core/session';
 import type { Question } from '../../core/records';
-import { RandomPracticePage } from './RandomPracticePage';
 import { emptyBankPreview, type BankPreview } from '../services/bankPreview';
 import { BankSearchResultPage } from './BankSearchResultPage';
 
@@ -169,7 +168,7 @@ describe('BankSearchResultPage paging', () => {
 
     fireEvent.click(button);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect((push.mock.calls[0][0] as ReactElement).type).toBe(LoginPage);
+    expect(routedPageOf(push.mock.calls[0][0])?.name).toBe('accounts/login');
 
     const pair = (await (await fetch(`${url}/__test/token`, { method: 'POST', body: JSON.stringify({ userId: 4242 }) })).json()) as {
       accessToken: string;
@@ -179,8 +178,9 @@ describe('BankSearchResultPage paging', () => {
     fireEvent.click(button);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     const [content, options] = push.mock.calls[1];
-    expect(isValidElement(content) && content.type).toBe(RandomPracticePage);
-    const props = (content as ReactElement<{ questions: readonly Question[]; title: string }>).props;
+    const page = routedPageOf(content);
+    expect(page?.name).toBe('bank/randomPractice');
+    const props = page!.args as { questions: readonly Question[]; title: string };
     expect(props.title).toBe('某题库');
     expect(options).toMatchObject({ transitionMs: 0 });
     expect(props.questions).toHaveLength(20);
@@ -201,6 +201,6 @@ describe('BankSearchResultPage paging', () => {
     t.secureStorage.failNext('read');
     fireEvent.click(screen.getByRole('button', { name: '随机练习' }));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect((push.mock.calls[0][0] as ReactElement).type).toBe(LoginPage);
+    expect(routedPageOf(push.mock.calls[0][0])?.name).toBe('accounts/login');
   });
 });

@@ -1,10 +1,8 @@
-import { LoginPage } from '../../accounts/pages/LoginPage';
-import { nav } from '../../core/nav/navigator';
+import { openPage } from '../../core/nav/routeTable';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import type { BankPreview } from '../services/bankPreview';
 import { QuestionPreviewCard } from '../views/question';
-import { RandomPracticePage } from './RandomPracticePage';
 import { useBankSearchResultPageState } from './useBankSearchResultPageState';
 import './bankPages.css';
 
@@ -23,11 +21,11 @@ export function BankSearchResultPage({ keyword, preview }: BankSearchResultPageP
   const practise = async () => {
     // A session that cannot be read counts as signed out: the log-in page follows.
     if (!(await state.userService.isLoggedIn().catch(() => false))) {
-      void nav.push(<LoginPage />);
+      void openPage('accounts/login', {});
       return;
     }
     const questions = state.shuffleResults();
-    void nav.push(<RandomPracticePage questions={questions} title={preview.title} />, { transitionMs: 0 });
+    void openPage('bank/randomPractice', { questions, title: preview.title }, { transitionMs: 0 });
   };
 
   return (

@@ -4,6 +4,7 @@ import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { defaultQuestion, type Question } from '../../core/records';
 import { defaultExamScores } from '../exam/examSetup';
 import { ExamPage } from './ExamPage';
+import { preloadPage } from '../../core/nav/routeTable';
 
 const START = new Date('2026-03-01T08:00:00Z').getTime();
 
@@ -35,6 +36,9 @@ async function settle(ms = 0) {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
+
+// The exam loads its results page's chunk when it starts; here it is loaded before any test submits.
+beforeAll(() => preloadPage('bank/examResult'));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

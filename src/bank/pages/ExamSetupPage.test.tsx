@@ -103,11 +103,12 @@ describe('ExamSetupPage', () => {
     expect(screen.getByTestId('exam-duration').textContent).toBe(shown);
   });
 
-  it('the picker starts at the current duration, and "Cancel" keeps it', async () => {
+  it('the picker starts at the current duration with its units in Chinese, and "Cancel" keeps it', async () => {
     open({ SINGLE_CHOICE: 2 });
     fireEvent.click(screen.getByText('考试时间'));
     const minutes = await screen.findByRole('listbox', { name: '分钟' });
     expect(within(minutes).getByRole('option', { selected: true }).textContent).toBe('40');
+    expect([...document.querySelectorAll('.duration-wheel__unit')].map((u) => u.textContent)).toEqual(['小时', '分钟']);
     fireEvent.click(within(minutes).getByRole('option', { name: '5' }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { nav, useRoute } from '../../core/nav/navigator';
+import { openPage } from '../../core/nav/routeTable';
 import type { Question, TypeValueList } from '../../core/records';
 import type { BankPreview } from '../services/bankPreview';
 import { PaperSetupForm } from '../views/exam/PaperSetupForm';
 import { themeFrameVariant } from '../views/practice/PracticeFrame';
 import { formatHoursMinutes } from '../exam/examClock';
 import { DurationPickerSheet } from '../views/exam/DurationPickerSheet';
-import { ExamPage } from './ExamPage';
 import { useExamSetupPageState } from './useExamSetupPageState';
 import './ExamSetupPage.css';
 
@@ -33,16 +33,14 @@ export function ExamSetupPage({ questions, preview, typeCounts }: ExamSetupPageP
   const startExam = () => {
     const picked = state.pickExamQuestions();
     if (picked.length === 0) return;
-    void nav.push(
-      <ExamPage
-        questions={picked}
-        duration={duration}
-        autoShowAnswer={autoShowAnswer}
-        scores={scores}
-        title={preview.title}
-        onExitExam={() => route.pop()}
-      />,
-    );
+    void openPage('bank/exam', {
+      questions: picked,
+      duration,
+      autoShowAnswer,
+      scores,
+      title: preview.title,
+      onExitExam: () => route.pop(),
+    });
   };
 
   return (

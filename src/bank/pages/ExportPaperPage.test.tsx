@@ -5,7 +5,7 @@ import { FakePermissions, setPermissions, type Permissions } from '../../core/pl
 import { defaultQuestion, makeTypeValueList, type Question, type TypeValueList } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { emptyBankPreview, type BankPreview } from '../services/bankPreview';
-import { MemoryPaperFiles, setPaperFiles, type PaperFiles } from '../paper/paperFiles';
+import { MemorySavedFiles, setSavedFiles, type SavedFiles } from '../../core/platform/files';
 import { ExportPaperPage } from './ExportPaperPage';
 
 // The PDF writer runs in Node only (see paperPdf.test.ts); here it answers fixed bytes and records
@@ -36,8 +36,8 @@ function bankOf(counts: Record<string, number>) {
 let t: TestPlatform;
 let permissions: FakePermissions;
 let previousPermissions: Permissions;
-let files: MemoryPaperFiles;
-let previousFiles: PaperFiles;
+let files: MemorySavedFiles;
+let previousFiles: SavedFiles;
 
 beforeEach(() => {
   t = installTestPlatform();
@@ -47,14 +47,14 @@ beforeEach(() => {
   buildFailure = null;
   permissions = new FakePermissions();
   previousPermissions = setPermissions(permissions);
-  files = new MemoryPaperFiles('/storage/emulated/0/Download');
-  previousFiles = setPaperFiles(files);
+  files = new MemorySavedFiles('/storage/emulated/0/Download');
+  previousFiles = setSavedFiles(files);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   setPermissions(previousPermissions);
-  setPaperFiles(previousFiles);
+  setSavedFiles(previousFiles);
   nav.resetForTests();
   t.restore();
   vi.restoreAllMocks();
@@ -156,13 +156,17 @@ describe('ExportPaperPage', () => {
     expect(nav.depth).toBe(1);
   });
 
-  it('asks no permission in a browser and names no folder', async () => {
+  it("asks no permission in a browser, and names the file that went to the browser's downloads", async () => {
     t.device = { platform: 'web', osVersion: '' };
     open(FULL_BANK);
     await exportOnce();
     expect(permissions.requested).toEqual([]);
     expect(files.files.size).toBe(1);
-    expect(screen.getByText('文件已下载到').textContent).toBe('文件已下载到');
+    const [path] = [...files.files.keys()];
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    expect(name).toMatch(/\.pdf$/);
+    expect(screen.getByText('文件已下载到').textContent).toBe('文件已下载到浏览器的下载文件夹');
+    expect(screen.getByText(`文件名：${name}`)).toBeInTheDocument();
   });
 
   it('names the iPhone folder on iOS', async () => {

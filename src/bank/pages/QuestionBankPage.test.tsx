@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { isValidElement, StrictMode, type ReactElement } from 'react';
+import { StrictMode } from 'react';
 import { inject } from 'vitest';
-import { CustomerServicePage } from '../../accounts/pages/CustomerServicePage';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { emptyResource, type Resource } from '../../core/records';
 import { CET4_BANK_RES_ID, EMPTY_BANK_RES_ID } from '../../../devserver/src/seed/ids';
-import { BankPreviewPage } from './BankPreviewPage';
-import { BankSearchResultPage } from './BankSearchResultPage';
 import { QuestionBankPage } from './QuestionBankPage';
 
 const url = inject('devserverUrl');
@@ -48,10 +46,11 @@ function showBank(resource: Resource) {
   push.mockClear();
 }
 
-function lastPushed(): ReactElement<Record<string, unknown>> {
-  const content = push.mock.calls.at(-1)?.[0];
-  expect(isValidElement(content)).toBe(true);
-  return content as ReactElement<Record<string, unknown>>;
+/** The route of the last page opened, with its arguments. */
+function lastPushed(): { name: string; args: Record<string, unknown> } {
+  const page = routedPageOf(push.mock.calls.at(-1)?.[0]);
+  expect(page).not.toBeNull();
+  return page as { name: string; args: Record<string, unknown> };
 }
 
 describe('QuestionBankPage', () => {
@@ -82,7 +81,7 @@ describe('QuestionBankPage', () => {
     await waitFor(() => expect(screen.getByText('客服')).toBeInTheDocument());
     const before = requests.length;
     fireEvent.click(screen.getByText('客服'));
-    expect(lastPushed().type).toBe(CustomerServicePage);
+    expect(lastPushed().name).toBe('accounts/customerService');
     expect(requests.length).toBe(before);
   });
 
@@ -100,9 +99,9 @@ describe('QuestionBankPage', () => {
       return;
     }
     const page = lastPushed();
-    expect(page.type).toBe(BankSearchResultPage);
-    expect(page.props.keyword).toBe(expected);
-    expect((page.props.preview as { resId: number }).resId).toBe(CET4_BANK_RES_ID);
+    expect(page.name).toBe('bank/searchResult');
+    expect(page.args.keyword).toBe(expected);
+    expect((page.args.preview as { resId: number }).resId).toBe(CET4_BANK_RES_ID);
   });
 
   it('a search submitted before the preview has arrived still searches this bank', () => {
@@ -112,8 +111,8 @@ describe('QuestionBankPage', () => {
     fireEvent.change(field, { target: { value: '阅读' } });
     fireEvent.submit(field.closest('form')!);
     const page = lastPushed();
-    expect(page.type).toBe(BankSearchResultPage);
-    expect((page.props.preview as { resId: number }).resId).toBe(CET4_BANK_RES_ID);
+    expect(page.name).toBe('bank/searchResult');
+    expect((page.args.preview as { resId: number }).resId).toBe(CET4_BANK_RES_ID);
   });
 
   it('"预览" opens the preview page with the resource', async () => {
@@ -121,7 +120,7 @@ describe('QuestionBankPage', () => {
     showBank(r);
     fireEvent.click(screen.getByRole('button', { name: '预览' }));
     const page = lastPushed();
-    expect(page.type).toBe(BankPreviewPage);
-    expect(page.props.resource).toBe(r);
+    expect(page.name).toBe('bank/preview');
+    expect(page.args.resource).toBe(r);
   });
 });

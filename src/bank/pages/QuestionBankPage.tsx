@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import type { Resource } from '../../core/records';
-import { nav } from '../../core/nav/navigator';
+import { openPage } from '../../core/nav/routeTable';
 import { InlineAdvertBanner } from '../../core/views/AdvertBanner';
 import { KeywordSearchField } from '../../core/views/KeywordSearchField';
 import { LoadingIndicator } from '../../core/views/loading';
@@ -8,8 +8,6 @@ import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { BankFrame } from '../views/BankFrame';
 import { ModeMenu } from '../views/ModeMenu';
-import { BankPreviewPage } from './BankPreviewPage';
-import { BankSearchResultPage } from './BankSearchResultPage';
 import { useQuestionBankPageState } from './useQuestionBankPageState';
 import './bankPages.css';
 import '../views/bankViews.css';
@@ -37,7 +35,7 @@ export function QuestionBankPage({ resource }: QuestionBankPageProps) {
     if (text === '') return;
     // The results name their bank by the preview's resId, which is 0 until the preview has arrived.
     const searched = preview.resId === resource.id ? preview : { ...preview, resId: resource.id };
-    void nav.push(<BankSearchResultPage keyword={text} preview={searched} />);
+    void openPage('bank/searchResult', { keyword: text, preview: searched });
   };
 
   let content;
@@ -73,7 +71,7 @@ export function QuestionBankPage({ resource }: QuestionBankPageProps) {
           <PrimaryButton
             label="预览"
             className="bank-page-bottom-button"
-            onPressed={() => void nav.push(<BankPreviewPage resource={resource} />)}
+            onPressed={() => void openPage('bank/preview', { resource })}
           />
         </div>
       }

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NavigatorHost, nav, type RouteHandle } from '../../core/nav/navigator';
 import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
 import type { TestPlatform } from '../../core/platform/testing';
 import type { Question } from '../../core/records';
@@ -70,6 +71,21 @@ function storeHistory(fields: Partial<{ lastQnIndex: number; answers: string[][]
   );
 }
 
+/** The element of a route drawn by the navigator. */
+function routeElement(route: RouteHandle<unknown>): HTMLElement {
+  return document.querySelector(`[data-route-id="${route.id}"]`) as HTMLElement;
+}
+
+function positionIn(page: HTMLElement): number {
+  return Number((page.querySelector('.answer-sheet') as HTMLElement).dataset.current);
+}
+
+function chooseOptionIn(page: HTMLElement, text: string): void {
+  const card = page.querySelector('.swiper-slide-active .practice-card') as HTMLElement;
+  const option = within(card).getByText(text, { selector: 'div' }).closest('[role="radio"],[role="checkbox"]') as HTMLElement;
+  fireEvent.click(option);
+}
+
 function openPage(strict = false) {
   const page = <SequentialPracticePage questions={questions} title="申论八题练习" resId={RES_ID} verNum={VER} />;
   return openOnNavigator(strict ? <StrictMode>{page}</StrictMode> : page);
@@ -129,6 +145,73 @@ describe('SequentialPracticePage history', () => {
     openPage();
     await waitForPosition(1);
     expect(within(activeCard()).getByTestId('analysis-view')).toBeInTheDocument();
+  });
+
+  it('a page opened again while the closing one is still on its way out goes on from it, and no answer is lost', async () => {
+    // The closing page stays drawn (and unreleased) for 1.5 s; everything below happens before that.
+    const page = () => <SequentialPracticePage questions={questions} title="申论八题练习" resId={RES_ID} verNum={VER} />;
+    render(<NavigatorHost browserHistory={false} />);
+    let first!: RouteHandle<unknown>;
+    act(() => {
+      first = nav.open(page(), { transitionMs: 1500 });
+    });
+    const firstEl = routeElement(first);
+    await started();
+    chooseOptionIn(firstEl, rightOption(questions[0]));
+    await waitFor(() => expect(positionIn(firstEl)).toBe(1));
+    act(() => first.pop());
+    let second!: RouteHandle<unknown>;
+    act(() => {
+      second = nav.open(page(), { transitionMs: 0 });
+    });
+    const secondEl = routeElement(second);
+    await started();
+    // The new page has the first page's answer and stands where it left off.
+    await waitFor(() => expect(positionIn(secondEl)).toBe(1));
+    fireEvent.click(within(secondEl).getByRole('button', { name: /答题卡/ }));
+    await waitFor(() => expect(secondEl.querySelector('.answer-sheet [data-count="unanswered"]')).toHaveTextContent('5题未答'));
+    fireEvent.click(within(secondEl).getByRole('button', { name: /答题卡/ }));
+    chooseOptionIn(secondEl, wrongOption(questions[1]));
+    act(() => second.pop());
+    expect(firstEl.isConnected).toBe(true);
+    // Both pages have gone: the stored history holds both answers.
+    await waitFor(() => expect(firstEl.isConnected).toBe(false), { timeout: 3000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(stored()).toMatchObject({
+      lastQnIndex: 1,
+      answers: [[rightOption(questions[0])], [wrongOption(questions[1])], [], [], [], []],
+      hasAnsweredList: [true, true, false, false, false, false],
+      isCorrectList: [true, false, false, false, false, false],
+    });
+  });
+
+  it('answers given before the restore arrives are written over the stored record when the page closes at once', async () => {
+    storeHistory({
+      lastQnIndex: 3,
+      answers: [[], [], [], [rightOption(questions[3])], [], []],
+      hasAnsweredList: [false, false, false, true, false, false],
+      isCorrectList: [false, false, false, true, false, false],
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = t.secureStorage.read.bind(t.secureStorage);
+    vi.spyOn(t.secureStorage, 'read').mockImplementation(async (key) => {
+      if (key === KEY) await gate;
+      return read(key);
+    });
+    const { handle } = openPage();
+    await started();
+    chooseOption(wrongOption(questions[0]));
+    act(() => handle.pop());
+    release();
+    await waitFor(() => expect(stored()).toMatchObject({ hasAnsweredList: [true, false, false, true, false, false] }));
+    expect(stored()).toMatchObject({
+      lastQnIndex: 0,
+      answers: [[wrongOption(questions[0])], [], [], [rightOption(questions[3])], [], []],
+      isCorrectList: [false, false, false, true, false, false],
+    });
   });
 
   it('saves when the app becomes inactive', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { nav } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { testQuestion } from '../practice/testQuestion';
 import { openOnNavigator, resetNavigator } from '../views/practice/testing';
 import { TypePracticePage } from './TypePracticePage';
@@ -42,8 +43,10 @@ describe('TypePracticePage', () => {
     act(() => fireEvent.click(entry('判断题')));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][1]).toMatchObject({ transitionMs: 0 });
-    const page = push.mock.calls[0][0] as { props: { questions: { id: number }[]; title: string } };
-    expect(page.props.title).toBe('题库');
-    expect(page.props.questions.map((q) => q.id)).toEqual(Array.from({ length: 12 }, (_, i) => 100 + i));
+    const page = routedPageOf(push.mock.calls[0][0]);
+    expect(page?.name).toBe('bank/randomPractice');
+    const args = page!.args as { questions: { id: number }[]; title: string };
+    expect(args.title).toBe('题库');
+    expect(args.questions.map((q) => q.id)).toEqual(Array.from({ length: 12 }, (_, i) => 100 + i));
   });
 });

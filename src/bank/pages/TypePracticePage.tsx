@@ -1,7 +1,6 @@
-import { nav } from '../../core/nav/navigator';
+import { openPage } from '../../core/nav/routeTable';
 import { questionTypeCodes, questionTypeLabels, type Question } from '../../core/records';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
-import { RandomPracticePage } from './RandomPracticePage';
 import './TypePracticePage.css';
 
 export interface TypePracticePageProps {
@@ -21,7 +20,7 @@ export function TypePracticePage({ questions, title }: TypePracticePageProps) {
   const open = (code: string) => {
     const picked = questionsOfType(questions, code);
     if (picked.length === 0) return;
-    void nav.push(<RandomPracticePage questions={picked} title={title} />, { transitionMs: 0 });
+    void openPage('bank/randomPractice', { questions: picked, title }, { transitionMs: 0 });
   };
   return (
     <PageScaffold appBar={<AppBar title="题型" />}>

@@ -5,6 +5,7 @@ import { defaultQuestion, type Question } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { defaultExamScores } from '../exam/examSetup';
 import { useExamPageState, type ExamPager } from './useExamPageState';
+import { preloadPage } from '../../core/nav/routeTable';
 
 const START = new Date('2026-03-01T08:00:00Z').getTime();
 
@@ -49,6 +50,9 @@ async function flush() {
 }
 
 const resultPages = () => screen.queryAllByText('考试结果');
+
+// The exam loads its results page's chunk when it starts; here it is loaded before any test submits.
+beforeAll(() => preloadPage('bank/examResult'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../../core/nav/navigator';
 import type { RouteHandle } from '../../core/nav/types';
+import { openPageRoute, preloadPage } from '../../core/nav/routeTable';
 import type { Question, TypeValueList } from '../../core/records';
 import { showToast } from '../../core/views/toast';
 import { checkAnswer, createAnswerRecord, recordAnswer, type AnswerRecord } from '../practice';
@@ -10,7 +11,6 @@ import { AllAnsweredDialog } from '../views/exam/AllAnsweredDialog';
 import { TimeOverDialog } from '../views/exam/TimeOverDialog';
 import { MINUTE_MS, elapsedMinutesSeconds } from '../exam/examClock';
 import { examScore } from '../exam/score';
-import { ExamResultPage } from './ExamResultPage';
 
 /** The moves of the exam's question pager; each completes when its move has finished. */
 export interface ExamPager {
@@ -82,6 +82,8 @@ export function useExamPageState(
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // The results page's chunk comes while the exam runs, so the submission shows it at once.
+    preloadPage('bank/examResult').catch(() => undefined);
     return () => {
       mounted.current = false;
     };
@@ -115,28 +117,21 @@ export function useExamPageState(
     setSheetVisible(false);
     const r = recordRef.current;
     const score = computeScore();
-    let resultRoute: RouteHandle<number> | undefined;
+    // "退出考试" on the results page closes the results, the exam and the set-up beneath them.
     const exit = () => {
-      resultRoute?.pop(undefined);
+      handle.pop(undefined);
       examRoute.pop(undefined);
       inputsRef.current.onExitExam?.();
     };
-    const handle = nav.open<number>(
-      (route) => {
-        resultRoute = route;
-        return createElement(ExamResultPage, {
-          score,
-          positions,
-          hasAnswered: r.hasAnswered,
-          isCorrect: r.isCorrect,
-          minutes,
-          seconds,
-          onExitExam: exit,
-        });
-      },
-      { kind: 'page' },
-    );
-    resultRoute = handle;
+    const handle: RouteHandle<number> = openPageRoute('bank/examResult', {
+      score,
+      positions,
+      hasAnswered: r.hasAnswered,
+      isCorrect: r.isCorrect,
+      minutes,
+      seconds,
+      onExitExam: exit,
+    });
     const p = await handle.closed;
     if (!mounted.current || !examRoute.active) return;
     if (typeof p === 'number') await pager.jumpToQuestion(p > 0 ? p : 0);

@@ -6,8 +6,8 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
 import { usePaperComposition } from '../exam/usePaperComposition';
-import { exportPaperToPdf, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
-import { paperFiles } from '../paper/paperFiles';
+import { exportPaperToPdf, fileNameOf, savedFolderText, type PaperPlatform } from '../paper/exportPaper';
+import { savedFiles } from '../../core/platform/files';
 import { SavedFileNotice } from '../paper/SavedFileNotice';
 
 /** The pause between the end of an export and the notice. */
@@ -69,15 +69,17 @@ export function useExportPaperPageState(
         {
           platform: kind,
           requestPermission: requestMediaPermission,
-          files: paperFiles(),
+          files: savedFiles(),
           buildPdf: buildPaperPdf,
           toast: (text) => void showToast(text),
         },
       );
       await sleep(EXPORT_NOTICE_DELAY_MS);
       await hideLoadingDialog(loading);
-      if (written && mounted.current) {
-        void showOverlayDialog(() => createElement(SavedFileNotice, { folder: savedFolderText(kind) }), { barrierDismissible: false });
+      if (written !== null && mounted.current) {
+        // A browser's folder is its own: the notice names the file, to be found among its downloads.
+        const notice = { folder: savedFolderText(kind), fileName: kind === 'web' ? fileNameOf(written) : undefined };
+        void showOverlayDialog(() => createElement(SavedFileNotice, notice), { barrierDismissible: false });
       }
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));

@@ -1,9 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
+import { useRoute } from '../../core/nav/navigator';
 import { platform } from '../../core/platform';
 import type { PageScope } from '../../core/pages/usePageState';
 import type { Question } from '../../core/records';
 import type { AnswerRecord } from '../practice';
-import { SequentialHistoryStore, historyFitsQuestions, type SequentialHistory } from '../services/sequentialHistory';
+import {
+  SequentialHistoryStore,
+  claimSequentialHistory,
+  historyFitsQuestions,
+  type HistoryClaim,
+  type SequentialHistory,
+} from '../services/sequentialHistory';
 import { usePracticeSession, type PracticeSession } from '../views/practice/usePracticeSession';
 
 export interface SequentialPracticeState extends PracticeSession {
@@ -29,15 +36,24 @@ function mergeRestored(history: SequentialHistory, now: AnswerRecord): AnswerRec
  * The state of sequential practice: the frame's state plus the bank's stored history, restored when
  * the page starts and saved when the app becomes inactive and when the page closes.
  *
- * Nothing is saved before the restore has finished (answered, failed or found nothing): a page that
- * closes early, or React's double start in development, must not overwrite the stored progress with
- * a fresh record.
+ * The save on closing runs the moment the page is popped, not when it is released after its exit
+ * transition: a page of the same bank opened again at once loads what this one left (the store runs
+ * one bank's operations in the order they were started). After that the closing page writes nothing
+ * more, and a page whose bank has been opened again by a newer page never writes over it.
+ *
+ * Nothing from before the restore is written as the whole history: a page that closes early, or
+ * React's double start in development, must not overwrite the stored progress with a fresh record.
+ * Answers given before the restore has arrived are written over the stored record instead.
  */
 export function useSequentialPracticeState(questions: readonly Question[], resId: number, verNum: number): SequentialPracticeState {
+  const route = useRoute();
   const [store] = useState(() => new SequentialHistoryStore());
   const restored = useRef(false);
   // A restore still in flight is dropped when its ticket is no longer the latest ("清空历史").
   const restoreTicket = useRef(0);
+  // Taken when the page starts; lost to a newer page of the same bank.
+  const claim = useRef<HistoryClaim | null>(null);
+  const closed = useRef(false);
   const startRef = useRef<(scope: PageScope) => void>(() => {});
 
   const session = usePracticeSession(questions, (scope) => startRef.current(scope));
@@ -45,22 +61,42 @@ export function useSequentialPracticeState(questions: readonly Question[], resId
   const n = session.questions.length;
 
   const saveHistory = useCallback(() => {
-    if (!restored.current) return;
+    if (!claim.current?.current) return;
     const r = latestRecord();
-    store.saveSequentialHistory(resId, verNum, latestPosition(), r.hasAnswered, r.isCorrect, r.answers).catch(() => {
+    const position = latestPosition();
+    let saved: Promise<void>;
+    if (restored.current) {
+      saved = store.saveSequentialHistory(resId, verNum, position, r.hasAnswered, r.isCorrect, r.answers);
+    } else if (hasNewAnswers()) {
+      saved = store.updateSequentialHistory(resId, verNum, (stored) => {
+        const merged = stored && historyFitsQuestions(stored, n) ? mergeRestored(stored, r) : r;
+        return { resId, verNum, lastQnIndex: position, answers: merged.answers, hasAnsweredList: merged.hasAnswered, isCorrectList: merged.isCorrect };
+      });
+    } else {
+      return;
+    }
+    saved.catch(() => {
       // A failed save is not noticed by the page.
     });
-  }, [latestPosition, latestRecord, resId, store, verNum]);
+  }, [hasNewAnswers, latestPosition, latestRecord, n, resId, store, verNum]);
   const saveRef = useRef(saveHistory);
   saveRef.current = saveHistory;
 
   startRef.current = (scope: PageScope) => {
-    const unsubscribe = platform.lifecycle.onAppStateChange((state) => {
-      if (state === 'inactive' && scope.alive) saveRef.current();
-    });
-    scope.onDispose(() => {
+    claim.current = claimSequentialHistory(resId);
+    const saveOnClose = () => {
+      if (closed.current) return;
+      closed.current = true;
       console.log('save history when dispose');
       saveRef.current();
+    };
+    void route.closed.then(saveOnClose);
+    const unsubscribe = platform.lifecycle.onAppStateChange((state) => {
+      if (state === 'inactive' && scope.alive && !closed.current) saveRef.current();
+    });
+    scope.onDispose(() => {
+      // Released without having been popped (the whole stack replaced): the save happens here.
+      saveOnClose();
       unsubscribe();
     });
     const ticket = ++restoreTicket.current;

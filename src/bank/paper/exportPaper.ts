@@ -1,7 +1,7 @@
 import type { Question, TypeValueList } from '../../core/records';
 import { pickExamQuestions } from '../exam/examSetup';
 import { firstFreePaperPath } from './paperFileName';
-import type { PaperFiles } from './paperFiles';
+import type { SavedFiles } from '../../core/platform/files';
 
 export type PaperPlatform = 'android' | 'ios' | 'web';
 
@@ -18,16 +18,21 @@ export interface PaperExportDeps {
   platform: PaperPlatform;
   /** The storage permission request (devices only: a browser download needs none). */
   requestPermission: () => Promise<boolean>;
-  files: PaperFiles;
+  files: SavedFiles;
   buildPdf: (questions: readonly Question[], scores: TypeValueList) => Promise<Uint8Array>;
   toast: (text: string) => void;
 }
 
-/** The folder named by the saved-file notice. */
+/** The folder named by the saved-file notice (a browser puts downloads in its own folder). */
 export function savedFolderText(platform: PaperPlatform): string {
   if (platform === 'ios') return '我的iPhone/题海舟';
   if (platform === 'android') return '下载';
-  return '';
+  return '浏览器的下载文件夹';
+}
+
+/** The last part of a full file name. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** Builds the paper and writes it to the file of that name. */
@@ -38,14 +43,15 @@ export async function writePaperPdf(
   scores: TypeValueList,
 ): Promise<void> {
   const bytes = await deps.buildPdf(questions, scores);
-  await deps.files.write(path, bytes);
+  await deps.files.write(path, bytes, 'application/pdf');
 }
 
 /**
- * Exports a paper; answers true when a file was written. Refused storage access: "未授权读写存储".
- * Any other failure: its text on the console and "导出失败". Never fails itself.
+ * Exports a paper; answers the full name of the file written, or null when none was. Refused
+ * storage access: "未授权读写存储". Any other failure: its text on the console and "导出失败". Never
+ * fails itself.
  */
-export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps): Promise<boolean> {
+export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps): Promise<string | null> {
   if (deps.platform !== 'web') {
     let granted = false;
     try {
@@ -55,7 +61,7 @@ export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps
     }
     if (!granted) {
       deps.toast('未授权读写存储');
-      return false;
+      return null;
     }
   }
   try {
@@ -64,10 +70,10 @@ export async function exportPaperToPdf(paper: PaperExport, deps: PaperExportDeps
     const picked = pickExamQuestions(paper.questions, paper.counts, paper.random);
     const path = await firstFreePaperPath(dir, paper.title, (p) => deps.files.exists(p));
     await writePaperPdf(deps, picked, path, paper.scores);
-    return true;
+    return path;
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));
     deps.toast('导出失败');
-    return false;
+    return null;
   }
 }

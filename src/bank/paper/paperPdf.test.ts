@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { inject } from 'vitest';
 import type { Question } from '../../core/records';
-import { ensurePdfFont } from '../../../build/fontAssetPlugin';
+import { pdfFontFile } from '../../../build/fontAssetPlugin';
 
 const q = (id: number, type: string, body: string, options: string[] = []): Question => ({
   id,
@@ -32,6 +32,26 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   return text;
 }
 
+/** The text of the document in runs, each with the name of the font face it is set in. */
+async function pdfRuns(bytes: Uint8Array): Promise<{ text: string; font: string }[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, disableFontFace: true }).promise;
+  const runs: { text: string; font: string }[] = [];
+  for (let p = 1; p <= doc.numPages; p++) {
+    const page = await doc.getPage(p);
+    // Drawing the page loads its fonts, whose names the text items refer to.
+    await page.getOperatorList();
+    const content = await page.getTextContent();
+    for (const it of content.items) {
+      if (!('str' in it) || it.str.trim() === '') continue;
+      const font = (page.commonObjs.get(it.fontName) as { name?: string } | undefined)?.name ?? it.fontName;
+      runs.push({ text: it.str, font });
+    }
+  }
+  await doc.destroy();
+  return runs;
+}
+
 let paper: typeof import('./paperPdf');
 let exam: typeof import('../exam/examSetup');
 
@@ -40,8 +60,8 @@ beforeAll(async () => {
   Object.assign(globalThis, { window, DOMParser: window.DOMParser });
   paper = await import('./paperPdf');
   exam = await import('../exam/examSetup');
-  const font = ensurePdfFont(resolve(__dirname, '../../..'));
-  paper.setPdfFontLoader(async () => new Uint8Array(readFileSync(font)));
+  const root = resolve(__dirname, '../../..');
+  paper.setPdfFontLoader(async (asset) => new Uint8Array(readFileSync(pdfFontFile(root, asset))));
 });
 
 afterAll(() => paper?.setPdfFontLoader(null));
@@ -65,6 +85,36 @@ describe('buildPaperPdf', () => {
     }
     expect(text).not.toContain('不应出现');
     expect(text).not.toContain('<p>');
+  });
+
+  it('sets bold HTML and the headings in the bold face, the rest in the regular one', async () => {
+    const bytes = await paper.buildPaperPdf(
+      [
+        q(1, 'SHORT', '<p>常规文字<b>加粗甲</b>常规乙<strong>加粗丙</strong><span style="font-weight:700">加粗丁</span><i>斜体戊</i></p>'),
+        q(2, 'BLANK', '<table><tr><th>表头己</th></tr><tr><td>单元格庚</td></tr></table>'),
+      ],
+      exam.defaultExamScores(),
+    );
+    const runs = await pdfRuns(bytes);
+    const faceOf = (text: string) => {
+      const run = runs.find((r) => r.text.includes(text));
+      if (!run) throw new Error(`no run with ${text} in ${JSON.stringify(runs)}`);
+      return run.font.replace(/^[A-Z]{6}\+/, '');
+    };
+    expect(
+      ['1 .简答题(10分)', '加粗甲', '加粗丙', '加粗丁', '表头己', '常规文字', '常规乙', '斜体戊', '单元格庚', '答:'].map((t) => [t, faceOf(t)]),
+    ).toEqual([
+      ['1 .简答题(10分)', 'NotoSansSC-Bold'],
+      ['加粗甲', 'NotoSansSC-Bold'],
+      ['加粗丙', 'NotoSansSC-Bold'],
+      ['加粗丁', 'NotoSansSC-Bold'],
+      ['表头己', 'NotoSansSC-Bold'],
+      ['常规文字', 'NotoSansSC-Regular'],
+      ['常规乙', 'NotoSansSC-Regular'],
+      ['斜体戊', 'NotoSansSC-Regular'],
+      ['单元格庚', 'NotoSansSC-Regular'],
+      ['答:', 'NotoSansSC-Regular'],
+    ]);
   });
 
   it('embeds a figure that the server keeps at an http address', async () => {

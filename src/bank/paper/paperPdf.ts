@@ -4,46 +4,59 @@ import { PAPER_MARGIN } from './htmlToPdfContent';
 import { PAPER_STYLES, questionToPdfContent } from './paperContent';
 import type { ImageBytesFetcher } from './paperImages';
 
-/** The font of exported papers, as the build ships it (see build/fontAssetPlugin.ts). */
+/** The font of exported papers, as the build ships it (see build/fontAssetPlugin.ts): regular and bold. */
 export const PDF_FONT_ASSET = 'assets/fonts/NotoSansSC-Regular.ttf';
+export const PDF_BOLD_FONT_ASSET = 'assets/fonts/NotoSansSC-Bold.ttf';
 const FONT_NAME = 'NotoSansSC';
 
-type FontLoader = () => Promise<Uint8Array>;
+/** Reads one face of the font, given its asset path. */
+type FontLoader = (asset: string) => Promise<Uint8Array>;
 
-function fontAssetUrl(): string {
+function fontAssetUrl(asset: string): string {
   // Vite's base address of the app (outside Vite, e.g. in Node benchmarks, there is none).
   const base = (import.meta as ImportMeta & { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  return new URL(`${base.replace(/\/?$/, '/')}${PDF_FONT_ASSET}`, document.baseURI).href;
+  return new URL(`${base.replace(/\/?$/, '/')}${asset}`, document.baseURI).href;
 }
 
-async function fetchFontAsset(): Promise<Uint8Array> {
+async function fetchFontAsset(asset: string): Promise<Uint8Array> {
   const { platform } = await import('../../core/platform');
-  const res = await platform.http.get(fontAssetUrl());
-  if (!res.ok) throw new Error(`font asset ${PDF_FONT_ASSET}: HTTP ${res.status}`);
+  const res = await platform.http.get(fontAssetUrl(asset));
+  if (!res.ok) throw new Error(`font asset ${asset}: HTTP ${res.status}`);
   const bytes = await res.bytes();
-  if (bytes.byteLength < 1024) throw new Error(`font asset ${PDF_FONT_ASSET} is empty`);
+  if (bytes.byteLength < 1024) throw new Error(`font asset ${asset} is empty`);
   return bytes;
 }
 
 let fontLoader: FontLoader = fetchFontAsset;
-let fontBytes: Promise<Uint8Array> | undefined;
+const fontBytes = new Map<string, Promise<Uint8Array>>();
 
-/**
- * The TrueType font of the paper, read from the app's assets at the first export of the run and kept
- * for later ones (a failed read is not kept).
- */
-export function loadPdfFont(): Promise<Uint8Array> {
-  fontBytes ??= fontLoader().catch((e: unknown) => {
-    fontBytes = undefined;
-    throw e;
-  });
-  return fontBytes;
+/** A face read at the first export of the run and kept for later ones (a failed read is not kept). */
+function loadFontFace(asset: string): Promise<Uint8Array> {
+  let bytes = fontBytes.get(asset);
+  if (!bytes) {
+    bytes = fontLoader(asset).catch((e: unknown) => {
+      fontBytes.delete(asset);
+      throw e;
+    });
+    fontBytes.set(asset, bytes);
+  }
+  return bytes;
 }
 
-/** Where the font comes from outside a browser (Node tests and benchmarks read the file). */
+/** The paper's regular TrueType face, read from the app's assets. */
+export function loadPdfFont(): Promise<Uint8Array> {
+  return loadFontFace(PDF_FONT_ASSET);
+}
+
+/** The paper's bold TrueType face (weight 700), read from the app's assets. */
+export function loadPdfBoldFont(): Promise<Uint8Array> {
+  return loadFontFace(PDF_BOLD_FONT_ASSET);
+}
+
+/** Where the faces come from outside a browser (Node tests and benchmarks read the files). */
 export function setPdfFontLoader(loader: FontLoader | null): void {
   fontLoader = loader ?? fetchFontAsset;
-  fontBytes = undefined;
+  fontBytes.clear();
 }
 
 interface PdfMakeInstance {
@@ -73,19 +86,20 @@ function loadPdfMake(): Promise<PdfMakeInstance> {
 }
 
 /**
- * The paper as PDF bytes: A4 portrait, 2 cm margins, every text in the paper's font (the writer embeds
- * only the glyphs used), no header or footer.
+ * The paper as PDF bytes: A4 portrait, 2 cm margins, every text in the paper's font, bold text in its
+ * bold face (the writer embeds only the glyphs used of each), no header or footer.
  */
 export async function buildPaperPdf(
   questions: readonly Question[],
   scores: TypeValueList,
   fetchImage?: ImageBytesFetcher,
 ): Promise<Uint8Array> {
-  const [pdfMake, font] = await Promise.all([loadPdfMake(), loadPdfFont()]);
+  const [pdfMake, regular, bold] = await Promise.all([loadPdfMake(), loadPdfFont(), loadPdfBoldFont()]);
   const content = await questionToPdfContent(questions, scores, fetchImage);
-  // One face serves every style: the paper ships the regular weight only.
-  const face = font as unknown as string;
-  pdfMake.setFonts({ [FONT_NAME]: { normal: face, bold: face, italics: face, bolditalics: face } });
+  // Bold text is set in the bold face; the font has no italic, so italics keep the upright faces.
+  const normalFace = regular as unknown as string;
+  const boldFace = bold as unknown as string;
+  pdfMake.setFonts({ [FONT_NAME]: { normal: normalFace, bold: boldFace, italics: normalFace, bolditalics: boldFace } });
   const doc: TDocumentDefinitions = {
     pageSize: 'A4',
     pageOrientation: 'portrait',

@@ -2,7 +2,7 @@ import { emptyTypeCounts, sumQuestionTypeCounts, type Question, type TypeValueLi
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { hideBankSyncOverlay, showBankSyncOverlay } from '../views/BankSyncOverlay';
 import type { BankPreview } from './bankPreview';
-import type { ModeMenuState } from './prepareBankThenRun';
+import type { ModeMenuState } from './modeMenuState';
 
 // Brings a bank's local copy up to the server's version, once per mode menu.
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inject } from 'vitest';
-import { LoginPage } from '../../accounts/pages/LoginPage';
 import { loadEnvConfig, ENV_ASSET_PATH } from '../../core/config/envConfig';
 import { nav } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { emptyResource, type Question, type Resource } from '../../core/records';
 import { saveUserSession } from '../../core/session';
@@ -417,7 +417,7 @@ describe('entry to a mode', () => {
     expect(got).toBeNull();
     if (kind === 'signedOut') {
       expect(push).toHaveBeenCalledTimes(1);
-      expect((push.mock.calls[0][0] as { type?: unknown }).type).toBe(LoginPage);
+      expect(routedPageOf(push.mock.calls[0][0])?.name).toBe('accounts/login');
       expect(sent).toEqual([]);
       expect(currentToast()).toBeNull();
       nav.pop();

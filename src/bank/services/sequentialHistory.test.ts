@@ -1,6 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import {
   SequentialHistoryStore,
+  claimSequentialHistory,
   historyFitsQuestions,
   sequentialHistoryKey,
   type SequentialHistory,
@@ -91,6 +92,34 @@ describe('SequentialHistoryStore', () => {
     await expect(store.saveSequentialHistory(6, 1, 0, [true], [true], [['A']])).rejects.toThrow();
     await store.saveSequentialHistory(6, 1, 0, [false], [false], [[]]);
     expect(await store.loadSequentialHistory(6, 1)).toMatchObject({ hasAnsweredList: [false] });
+  });
+
+  it.each([
+    ['the record saved just before it', '', { hasAnsweredList: [true, false] }],
+    ['nothing for a record of another version', '{"resId":4,"verNum":9,"lastQnIndex":0,"answers":[[],[]],"hasAnsweredList":[true,true],"isCorrectList":[true,true]}', null],
+    ['nothing for an unreadable text', 'not json', null],
+  ])('an update sees %s', async (_case, storedText, seen) => {
+    const store = new SequentialHistoryStore();
+    if (storedText) t.secureStorage.entries.set(sequentialHistoryKey(4), storedText);
+    else void store.saveSequentialHistory(4, 2, 0, [true, false], [true, false], [['甲'], []]);
+    let given: SequentialHistory | null | undefined;
+    await store.updateSequentialHistory(4, 2, (stored) => {
+      given = stored;
+      return { resId: 4, verNum: 2, lastQnIndex: 1, answers: [[], ['乙']], hasAnsweredList: [false, true], isCorrectList: [false, true] };
+    });
+    if (seen === null) expect(given).toBeNull();
+    else expect(given).toMatchObject(seen);
+    expect(await store.loadSequentialHistory(4, 2)).toMatchObject({ lastQnIndex: 1, hasAnsweredList: [false, true] });
+  });
+});
+
+describe('claimSequentialHistory', () => {
+  it('a claim holds until a newer claim of the same bank, whatever other banks do', () => {
+    const first = claimSequentialHistory(70);
+    const other = claimSequentialHistory(71);
+    expect([first.current, other.current]).toEqual([true, true]);
+    const second = claimSequentialHistory(70);
+    expect([first.current, second.current, other.current]).toEqual([false, true, true]);
   });
 });
 

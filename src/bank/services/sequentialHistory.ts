@@ -98,6 +98,27 @@ function enqueue<T>(key: string, op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// The page that may write a bank's history: the one that started last. A page whose claim has been
+// taken over by a newer page of the same bank writes nothing more, so it cannot put back an older
+// state over the one the newer page loaded and went on from.
+const writers = new Map<number, object>();
+
+/** A page's right to write one bank's history; `current` turns false once a newer page has claimed it. */
+export interface HistoryClaim {
+  readonly current: boolean;
+}
+
+/** Makes the caller the only writer of the bank's history until another caller claims it. */
+export function claimSequentialHistory(resId: number): HistoryClaim {
+  const token = {};
+  writers.set(resId, token);
+  return {
+    get current() {
+      return writers.get(resId) === token;
+    },
+  };
+}
+
 /** The stored sequential-practice histories, one per bank. */
 export class SequentialHistoryStore {
   /** `storage` defaults to the platform's secure storage, looked up at each call. */
@@ -136,6 +157,28 @@ export class SequentialHistoryStore {
     const key = sequentialHistoryKey(resId);
     const text = encodeSequentialHistory({ resId, verNum, lastQnIndex, answers, hasAnsweredList, isCorrectList });
     return enqueue(key, () => this.store.write(key, text));
+  }
+
+  /**
+   * Writes the record that `update` makes of the stored one (null when none is stored, it is
+   * unreadable or of another version), in the bank's queue: what is read is what the operations
+   * started before this one left.
+   */
+  updateSequentialHistory(resId: number, verNum: number, update: (stored: SequentialHistory | null) => SequentialHistory): Promise<void> {
+    const key = sequentialHistoryKey(resId);
+    return enqueue(key, async () => {
+      const text = await this.store.read(key);
+      let stored: SequentialHistory | null = null;
+      if (text !== null) {
+        try {
+          const record = decodeSequentialHistory(text);
+          if (record.verNum === verNum) stored = record;
+        } catch {
+          // An unreadable text is replaced by the page's own state.
+        }
+      }
+      await this.store.write(key, encodeSequentialHistory(update(stored)));
+    });
   }
 
   /** Deletes the bank's history. */

@@ -1,8 +1,8 @@
 import { defaultQuestion, emptyResource, type Question } from '../../core/records';
 import { emptyBankPreview } from '../services/bankPreview';
 import { createModeMenuState } from '../services/prepareBankThenRun';
-import { RandomPracticePage } from '../pages/RandomPracticePage';
-import { SequentialPracticePage } from '../pages/SequentialPracticePage';
+import { nav } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { modeEntries } from './ModeMenu';
 
 /** A seeded source in [0, 1), so that the random order is known to differ from the stored one. */
@@ -24,16 +24,28 @@ describe('mode entries', () => {
   const entry = (label: string) => entries.find((e) => e.label === label)!;
   const state = createModeMenuState({ ...emptyResource, id: 5 }, preview);
 
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Opens the entry's page and answers the route it opened. */
+  function open(label: string) {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    entry(label).open(questions, state, preview);
+    expect(push).toHaveBeenCalledTimes(1);
+    const page = routedPageOf(push.mock.calls[0][0]);
+    push.mockRestore();
+    return page!;
+  }
+
   it('random practice gets a new order of a copy; sequential practice after it the stored order', () => {
-    const random = entry('随机练习').page(questions, state, preview);
-    expect(random.type).toBe(RandomPracticePage);
-    const shuffled = (random.props as { questions: readonly Question[] }).questions;
+    const random = open('随机练习');
+    expect(random.name).toBe('bank/randomPractice');
+    const shuffled = (random.args as { questions: readonly Question[] }).questions;
     expect(shuffled).not.toBe(questions);
     expect([...shuffled].map((q) => q.id).sort((a, b) => a - b)).toEqual(questions.map((q) => q.id));
     expect(shuffled.map((q) => q.id)).not.toEqual(questions.map((q) => q.id));
 
-    const sequential = entry('顺序练习').page(questions, state, preview);
-    expect(sequential.type).toBe(SequentialPracticePage);
-    expect(sequential.props).toMatchObject({ questions, title: '题库', resId: 5, verNum: 7 });
+    const sequential = open('顺序练习');
+    expect(sequential.name).toBe('bank/sequentialPractice');
+    expect(sequential.args).toMatchObject({ questions, title: '题库', resId: 5, verNum: 7 });
   });
 });

@@ -1,16 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { CustomerServicePage } from '../../accounts/pages/CustomerServicePage';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
-import { nav } from '../../core/nav/navigator';
+import { openPage } from '../../core/nav/routeTable';
 import type { Question, Resource } from '../../core/records';
 import { shuffleInPlace } from '../exam/examSetup';
-import { ExamSetupPage } from '../pages/ExamSetupPage';
-import { ExportPaperPage } from '../pages/ExportPaperPage';
-import { FavouriteQuestionsPage } from '../pages/FavouriteQuestionsPage';
-import { RandomPracticePage } from '../pages/RandomPracticePage';
-import { SequentialPracticePage } from '../pages/SequentialPracticePage';
-import { TypePracticePage } from '../pages/TypePracticePage';
-import { WrongQuestionsPage } from '../pages/WrongQuestionsPage';
 import type { BankPreview } from '../services/bankPreview';
 import { createModeMenuState, prefetchLocalCopy, prepareBankThenRun, type ModeMenuState } from '../services/prepareBankThenRun';
 import { ModeMenuCell } from './ModeMenuCell';
@@ -29,8 +21,8 @@ export interface ModeMenuProps {
 interface ModeEntry {
   label: string;
   icon: string;
-  /** The page of the mode, built from the questions and the state as the entry step leaves them. */
-  page: (questions: readonly Question[], state: ModeMenuState, preview: BankPreview) => ReactElement;
+  /** Opens the page of the mode with the questions and the state as the entry step leaves them. */
+  open: (questions: readonly Question[], state: ModeMenuState, preview: BankPreview) => void;
 }
 
 /** The entries of the menu, in the order of its rows. */
@@ -39,40 +31,40 @@ export function modeEntries(random: () => number): ModeEntry[] {
     {
       label: '模拟考试',
       icon: 'assets/question_bank_page/mode_1.png',
-      page: (questions, state, preview) => <ExamSetupPage questions={questions} preview={preview} typeCounts={state.typeCounts} />,
+      open: (questions, state, preview) => void openPage('bank/examSetup', { questions, preview, typeCounts: state.typeCounts }),
     },
     {
       label: '题型练习',
       icon: 'assets/question_bank_page/mode_2.png',
-      page: (questions, _state, preview) => <TypePracticePage questions={questions} title={preview.title} />,
+      open: (questions, _state, preview) => void openPage('bank/typePractice', { questions, title: preview.title }),
     },
     {
       label: '顺序练习',
       icon: 'assets/question_bank_page/mode_4.png',
-      page: (questions, _state, preview) => (
-        <SequentialPracticePage questions={questions} title={preview.title} resId={preview.resId} verNum={preview.versionNum} />
-      ),
+      open: (questions, _state, preview) =>
+        void openPage('bank/sequentialPractice', { questions, title: preview.title, resId: preview.resId, verNum: preview.versionNum }),
     },
     {
       label: '导出试卷',
       icon: 'assets/question_bank_page/mode_5.png',
-      page: (questions, state, preview) => <ExportPaperPage questions={questions} preview={preview} typeCounts={state.typeCounts} />,
+      open: (questions, state, preview) => void openPage('bank/exportPaper', { questions, preview, typeCounts: state.typeCounts }),
     },
     {
       label: '随机练习',
       icon: 'assets/question_bank_page/mode_6.png',
       // A new order every time, on a copy: the other modes keep the stored order.
-      page: (questions, _state, preview) => <RandomPracticePage questions={shuffleInPlace(questions.slice(), random)} title={preview.title} />,
+      open: (questions, _state, preview) =>
+        void openPage('bank/randomPractice', { questions: shuffleInPlace(questions.slice(), random), title: preview.title }),
     },
     {
       label: '错题练习',
       icon: 'assets/question_bank_page/mode_7.png',
-      page: (_questions, _state, preview) => <WrongQuestionsPage preview={preview} />,
+      open: (_questions, _state, preview) => void openPage('bank/wrongQuestions', { preview }),
     },
     {
       label: '题目收藏',
       icon: 'assets/question_bank_page/mode_8.png',
-      page: (_questions, _state, preview) => <FavouriteQuestionsPage preview={preview} />,
+      open: (_questions, _state, preview) => void openPage('bank/favouriteQuestions', { preview }),
     },
   ];
 }
@@ -100,7 +92,7 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
   const enter = (entry: ModeEntry) => {
     void prepareBankThenRun(state, resource.id, (questions) => {
       // The pages get the network's preview (its version keys the sequential history) when it has come.
-      void nav.push(entry.page(questions, state, state.preview ?? preview));
+      entry.open(questions, state, state.preview ?? preview);
     });
   };
 
@@ -112,7 +104,7 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
       <ModeMenuCell
         icon={assetUrl('assets/me_page/cs_icon.png')}
         label="客服"
-        onTap={() => void nav.push(<CustomerServicePage />)}
+        onTap={() => void openPage('accounts/customerService', {})}
       />
       <div className="mode-menu-empty" aria-hidden="true" />
     </div>

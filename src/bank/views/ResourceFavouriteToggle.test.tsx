@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { inject } from 'vitest';
-import { LoginPage } from '../../accounts/pages/LoginPage';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { devServerHook } from '../../core/graphql/testing';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
+import { routedPageOf } from '../../core/nav/routeTable';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { UserService } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
@@ -82,8 +81,7 @@ describe('ResourceFavouriteToggle', () => {
     push.mockClear();
     fireEvent.click(pill());
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const page = push.mock.calls[0][0];
-    expect(isValidElement(page) && page.type).toBe(LoginPage);
+    expect(routedPageOf(push.mock.calls[0][0])?.name).toBe('accounts/login');
     expect(favRequests).toEqual([]);
     expect(pill()).toHaveTextContent('收藏题库');
   });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { LoginPage } from '../../accounts/pages/LoginPage';
-import { nav } from '../../core/nav/navigator';
+import { openPage } from '../../core/nav/routeTable';
 import { usePageState } from '../../core/pages/usePageState';
 import { UserService } from '../../core/session';
 import { showToast } from '../../core/views/toast';
@@ -41,7 +40,7 @@ export function ResourceFavouriteToggle({ resId, label }: ResourceFavouriteToggl
     toggling.current = true;
     try {
       if (!(await scope.guard(services.users.isLoggedIn()))) {
-        void nav.push(<LoginPage />);
+        void openPage('accounts/login', {});
         return;
       }
       const now = await scope.guard(services.favourites.toggleResourceFavourite(resId));

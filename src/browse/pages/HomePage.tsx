@@ -1,50 +1,85 @@
 import { useState } from 'react';
-import type { Resource } from '../../core/records';
 import { usePageState } from '../../core/pages/usePageState';
-import { probeNetwork } from '../../core/platformHelpers';
-import { showToast } from '../../core/views/toast';
-import { TabPageFrame } from '../../core/views/PageScaffold';
-import { ResourceCard } from '../../core/views/ResourceCard';
-import { EmptyDataView } from '../../core/views/EmptyDataView';
-import { LoadingIndicator } from '../../core/views/loading';
-import { SystemBankService } from '../services/systemBankService';
+import { openPage } from '../../core/nav/routeTable';
+import { nav } from '../../core/nav/navigator';
+import { platform } from '../../core/platform';
+import { dismissKeyboard, probeNetwork } from '../../core/platformHelpers';
+import { isLoggedIn } from '../../core/session';
+import { AppSettingService, fetchAppSetting } from '../../core/settings';
+import { PageScaffold } from '../../core/views/PageScaffold';
+import { BottomTabBar } from '../../core/views/BottomTabBar';
+import { TextTabStrip } from '../../core/views/TextTabStrip';
+import { ActionTile } from '../../core/views/ActionTile';
+import { NewVersionDialog } from '../../core/views/NewVersionDialog';
+import { showOverlayDialog } from '../../core/views/overlayDialog';
+import { CategoryBrowser } from '../views/CategoryBrowser';
+import { FrequentBanksList, ObtainedResourcesList, UploadedResourcesList } from '../views/ShelfLists';
+import { NoticeDialog } from '../views/NoticeDialog';
+import { checkVersionAndNotice, loadStoredHomeNotice } from '../services/homeStartChecks';
 import './HomePage.css';
 
-/** The categories whose system banks the home tab lists until its category browser is built. */
-export const HOME_CATEGORY_IDS: readonly number[] = [11, 12, 21, 31];
+/** The four tabs of the home page; all but the first need a signed-in user. */
+export const HOME_TABS = ['全部分类', '已上传', '已获取', '常刷题库'] as const;
 
-/** The "首页" tab (a stand-in): the system question banks of a few categories. */
+/**
+ * The "首页" tab: a strip of four tabs over the category browser or one of the user's shelves. At
+ * start it checks the server's version and notice, probes the network and asks whether a user is
+ * signed in; until that answer has come every shelf tab leads to the log-in page.
+ */
 export function HomePage() {
-  const [banks, setBanks] = useState<Resource[] | null>(null);
-  usePageState(
-    () => ({ banks: new SystemBankService() }),
-    (services, scope) => {
+  const [currentTab, setCurrentTab] = useState(0);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const { scope } = usePageState(
+    () => ({ settings: new AppSettingService() }),
+    ({ settings }, scope) => {
+      void checkVersionAndNotice({
+        installedVersion: () => platform.packageInfo.getInstalledVersionName(),
+        fetchSettings: () => fetchAppSetting(settings),
+        loadStoredNotice: loadStoredHomeNotice,
+        isAlive: () => scope.alive,
+        showNewVersion: (version) => void showOverlayDialog(() => <NewVersionDialog version={version} />, { barrierDismissible: true }),
+        showNotice: (text) => void showOverlayDialog(() => <NoticeDialog text={text} />, { barrierDismissible: false }),
+      });
       void probeNetwork();
-      const pages = Promise.all(HOME_CATEGORY_IDS.map((id) => services.banks.fetchSystemBanksPage(id, '')));
-      scope.guard(pages).then(
-        (lists) => setBanks(lists.flat()),
-        () => {
-          setBanks([]);
-          void showToast('出错');
-        },
-      );
+      refreshLoginFlag();
     },
   );
+
+  function refreshLoginFlag() {
+    // A session that cannot be used (its refresh token expired) counts as signed out.
+    scope.guard(isLoggedIn()).then(setLoggedIn, () => setLoggedIn(false));
+  }
+
+  const selectHomeTab = (index: number) => {
+    if (index !== 0 && !loggedIn) {
+      // The tab stays as it is: after the log-in page closes, a second tap opens the shelf.
+      void openPage('accounts/login', {}).then(() => {
+        if (scope.alive) refreshLoginFlag();
+      });
+      return;
+    }
+    setCurrentTab(index);
+  };
+
   return (
-    <TabPageFrame index={0} title="首页">
-      {banks === null ? (
-        <div className="home-loading">
-          <LoadingIndicator />
+    <PageScaffold bottom={<BottomTabBar index={0} />}>
+      <div className="home-page" onClick={(e) => !(e.target instanceof HTMLInputElement) && dismissKeyboard()}>
+        <div className="home-tabs">
+          <TextTabStrip labels={HOME_TABS} selected={currentTab} onSelect={selectHomeTab} />
         </div>
-      ) : banks.length === 0 ? (
-        <EmptyDataView />
-      ) : (
-        <div className="home-list">
-          {banks.map((r) => (
-            <ResourceCard key={r.id} resource={r} />
-          ))}
+        <div className="home-card" key={currentTab}>
+          {currentTab === 0 ? <CategoryBrowser /> : currentTab === 1 ? <UploadedResourcesList /> : currentTab === 2 ? <ObtainedResourcesList /> : <FrequentBanksList />}
         </div>
-      )}
-    </TabPageFrame>
+        {currentTab === 1 ? (
+          <div className="home-action">
+            <ActionTile imageAsset="assets/home_page/go_to_upload.png" label="去上传" onTap={() => void nav.pushNamed('/upload')} />
+          </div>
+        ) : currentTab === 2 ? (
+          <div className="home-action">
+            <ActionTile imageAsset="assets/home_page/go_to_buy.png" label="去获取" onTap={() => void nav.pushNamed('/search')} />
+          </div>
+        ) : null}
+      </div>
+    </PageScaffold>
   );
 }

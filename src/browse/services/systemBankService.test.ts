@@ -1,7 +1,10 @@
 import { useDevServerPlatform } from '../../core/graphql/testing';
 import type { TestPlatform } from '../../core/platform/testing';
 import { SystemBankService } from './systemBankService';
-import { HOME_CATEGORY_IDS } from '../pages/HomePage';
+import { CATEGORY_IDS } from '../../../devserver/src/seed/ids';
+
+/** Categories that hold seeded system banks. */
+const HOME_CATEGORY_IDS = [CATEGORY_IDS.civilServiceAptitude, CATEGORY_IDS.civilServiceEssay, CATEGORY_IDS.cet4, CATEGORY_IDS.ncre2];
 
 let t: TestPlatform;
 beforeEach(async () => {

@@ -8,6 +8,11 @@ import {
   loadEnvConfig,
   parseEnvText,
   sentryDsn,
+  bucketFileUrl,
+  cosBucket,
+  cosEndpoint,
+  cosPublicUrl,
+  cosRegion,
 } from './envConfig';
 
 describe('parseEnvText', () => {
@@ -77,5 +82,39 @@ describe('loadEnvConfig and envValue', () => {
     await loadEnvConfig();
     expect(envValue('A')).toBe('9');
     expect(envValue('B', 'gone')).toBe('gone');
+  });
+});
+
+describe('object-storage keys', () => {
+  let t: TestPlatform;
+  beforeEach(() => {
+    t = installTestPlatform();
+  });
+  afterEach(() => t.restore());
+
+  const storageKeys = () => [cosBucket, cosRegion, cosEndpoint, cosPublicUrl];
+
+  it('a production asset without them raises at their first use', async () => {
+    t.assets.files.set(ENV_ASSET_PATH, 'APP_ENV=production\nGRAPHQL_API=https://api.example.com/graphql');
+    await loadEnvConfig();
+    for (const read of storageKeys()) expect(read).toThrow('variable not found');
+    expect(() => bucketFileUrl('/src/cs-qr.png')).toThrow('COS_PUBLIC_URL variable not found');
+  });
+
+  it('a development asset without them uses the storage of the server beside GRAPHQL_API', async () => {
+    t.assets.files.set(ENV_ASSET_PATH, 'APP_ENV=development\nGRAPHQL_API=http://127.0.0.1:3171/graphql');
+    await loadEnvConfig();
+    expect(cosEndpoint()).toBe('http://127.0.0.1:3171/dev-storage');
+    expect(bucketFileUrl('/src/cs-qr.png')).toBe(`http://127.0.0.1:3171/dev-storage/${cosBucket()}/src/cs-qr.png`);
+  });
+
+  it('given keys win, in production too (a trailing slash of an address is dropped)', async () => {
+    t.assets.files.set(
+      ENV_ASSET_PATH,
+      'APP_ENV=production\nCOS_BUCKET=b-1\nCOS_REGION=ap-x\nCOS_ENDPOINT=https://cos.example.com/\nCOS_PUBLIC_URL=https://files.example.com/',
+    );
+    await loadEnvConfig();
+    expect(storageKeys().map((read) => read())).toEqual(['b-1', 'ap-x', 'https://cos.example.com', 'https://files.example.com']);
+    expect(bucketFileUrl('src/upload/bank_upload_tmp.txt')).toBe('https://files.example.com/src/upload/bank_upload_tmp.txt');
   });
 });

@@ -12,9 +12,14 @@ const REFRESH_MOBILE_TOKEN: DocumentNode = parse(REFRESH_MOBILE_TOKEN_TEXT);
 
 /**
  * Refreshes in flight, by refresh token: requests that find the same expired access token at the same
- * time share one refresh (a second refresh with the same token could be refused and sign the user out).
+ * time share one refresh. The server takes each refresh token once (a second use counts as theft and
+ * ends the session), so a finished refresh stays here for REFRESH_REMEMBER_MS: a request that read
+ * the session just before the new pair was stored gets the new header instead of refreshing again.
  */
 const refreshesInFlight = new Map<string, Promise<string>>();
+
+/** How long a finished refresh answers requests that still hold its old refresh token. */
+export const REFRESH_REMEMBER_MS = 30_000;
 
 async function refreshSession(service: UserService, session: UserSession): Promise<string> {
   const client = buildApiClient(authHeaderLink(async () => `Bearer ${session.refreshToken}`).concat(newHttpLink()));
@@ -44,6 +49,19 @@ async function refreshSession(service: UserService, session: UserSession): Promi
   return `Bearer ${accessToken}`;
 }
 
+/**
+ * An access token that has not expired. One that cannot be read (not a signed token, no numeric
+ * "exp") counts as expired: the valid refresh token beside it gets a new pair, instead of the user
+ * staying signed in with a token every request is refused for.
+ */
+function accessTokenUsable(token: string): boolean {
+  try {
+    return !isAccessTokenExpired(token);
+  } catch {
+    return false;
+  }
+}
+
 /** Supplies the authorised client's header; holds its own UserService and HTTP link. */
 export class AuthHeaderProvider {
   readonly userService: UserService;
@@ -55,17 +73,23 @@ export class AuthHeaderProvider {
   }
 
   /**
-   * "Bearer " and the access token of the stored session, refreshed first when it has expired; "" when
-   * no valid session exists or the refresh failed. Never fails.
+   * "Bearer " and the access token of the stored session, refreshed first when it has expired or
+   * cannot be read; "" when no valid session exists or the refresh failed. Never fails.
    */
   async authHeaderOrEmpty(): Promise<string> {
     try {
       const session = await this.userService.loadUserSession();
-      if (!isAccessTokenExpired(session.accessToken)) return `Bearer ${session.accessToken}`;
+      // Signed out: nothing to send and nothing to refresh with (a stored session always has a
+      // refresh token that has been checked on loading).
+      if (session.refreshToken === '') return '';
+      if (accessTokenUsable(session.accessToken)) return `Bearer ${session.accessToken}`;
       let pending = refreshesInFlight.get(session.refreshToken);
       if (!pending) {
-        pending = refreshSession(this.userService, session).finally(() => refreshesInFlight.delete(session.refreshToken));
-        refreshesInFlight.set(session.refreshToken, pending);
+        const token = session.refreshToken;
+        pending = refreshSession(this.userService, session);
+        refreshesInFlight.set(token, pending);
+        const forget = () => setTimeout(() => refreshesInFlight.delete(token), REFRESH_REMEMBER_MS);
+        pending.then(forget, forget);
       }
       return await pending;
     } catch {

@@ -71,14 +71,19 @@ function toRequestError(e: unknown): Error {
 }
 
 /**
- * Settles like `work`, but fails with QueryTimeoutError after QUERY_TIMEOUT_MS; a failure of the work
- * is raised as GraphQLRequestError (the server's errors) or NetworkRequestError (anything else).
+ * Runs `work` with an abort signal, failing with QueryTimeoutError after QUERY_TIMEOUT_MS; a failure
+ * of the work is raised as GraphQLRequestError (the server's errors) or NetworkRequestError (anything
+ * else). The time-out aborts the request: it does not stay open behind the caller, and nothing later
+ * can join it.
  */
-function withTimeout<T>(work: Promise<T>): Promise<T> {
+function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    // The request itself is not cancelled: a late answer is simply dropped.
-    const timer = setTimeout(() => reject(new QueryTimeoutError()), QUERY_TIMEOUT_MS);
-    work.then(
+    const timer = setTimeout(() => {
+      reject(new QueryTimeoutError());
+      controller.abort(new QueryTimeoutError());
+    }, QUERY_TIMEOUT_MS);
+    work(controller.signal).then(
       (v) => {
         clearTimeout(timer);
         resolve(v);
@@ -92,6 +97,15 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
 }
 
 /**
+ * The request context of one wrapper call: the abort signal reaches the HTTP link's fetch, and the
+ * call is not merged with an identical one in flight (each call has its own request and its own
+ * time-out; a merged one would be aborted, or kept hanging, by another caller's clock).
+ */
+function callContext(signal: AbortSignal) {
+  return { fetchOptions: { signal }, queryDeduplication: false };
+}
+
+/**
  * A one-shot call answers once, so "cache-and-network" is carried out as: ask the network, write the
  * answer into the cache, answer with it (Apollo's client.query refuses the policy itself).
  */
@@ -99,20 +113,22 @@ function oneShotPolicy(policy: QueryFetchPolicy | undefined): Exclude<QueryFetch
   return policy === 'cache-and-network' ? 'network-only' : policy;
 }
 
-async function query<TData>(client: ApiClient, options: QueryOptions): Promise<GraphQLResult<TData>> {
+async function query<TData>(client: ApiClient, options: QueryOptions, signal: AbortSignal): Promise<GraphQLResult<TData>> {
   const fetchPolicy = oneShotPolicy(options.fetchPolicy);
   const r = await client.query<TData & object>({
     query: options.query,
     variables: options.variables ?? {},
+    context: callContext(signal),
     ...(fetchPolicy ? { fetchPolicy } : {}),
   });
   return { data: (r.data ?? undefined) as TData | undefined };
 }
 
-async function mutate<TData>(client: ApiClient, options: MutationOptions): Promise<GraphQLResult<TData>> {
+async function mutate<TData>(client: ApiClient, options: MutationOptions, signal: AbortSignal): Promise<GraphQLResult<TData>> {
   const r = await client.mutate<TData & object>({
     mutation: options.mutation,
     variables: options.variables ?? {},
+    context: callContext(signal),
     ...(options.fetchPolicy ? { fetchPolicy: options.fetchPolicy } : {}),
   });
   return { data: (r.data ?? undefined) as TData | undefined };
@@ -123,16 +139,15 @@ async function mutate<TData>(client: ApiClient, options: MutationOptions): Promi
  * without GraphQL errors raised as NetworkRequestError.
  */
 export function runQuery<TData = WireData>(client: ApiClient, options: QueryOptions): Promise<GraphQLResult<TData>> {
-  return withTimeout(query<TData>(client, options));
+  return withTimeout((signal) => query<TData>(client, options, signal));
 }
 
 /** Runs a mutation like runQuery. A query document given here is sent as a query, from the network. */
 export function runMutation<TData = WireData>(client: ApiClient, options: MutationOptions): Promise<GraphQLResult<TData>> {
   const def = getMainDefinition(options.mutation);
   if (def.kind === 'OperationDefinition' && def.operation === 'query') {
-    return withTimeout(
-      query<TData>(client, { query: options.mutation, variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only' }),
-    );
+    const asQuery: QueryOptions = { query: options.mutation, variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only' };
+    return withTimeout((signal) => query<TData>(client, asQuery, signal));
   }
-  return withTimeout(mutate<TData>(client, options));
+  return withTimeout((signal) => mutate<TData>(client, options, signal));
 }

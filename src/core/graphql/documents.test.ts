@@ -23,21 +23,33 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const modulesWithDocuments = sourceFiles(join(root, 'src')).filter((f) => readFileSync(f, 'utf8').includes('gql`'));
+const appSources = sourceFiles(join(root, 'src'));
+/** A document built in a module: a gql template, or gql called with a text. */
+const DOCUMENT_BUILD = /\bgql\s*(`|\(\s*[`'"])/g;
+const buildsIn = (file: string) => readFileSync(file, 'utf8').match(DOCUMENT_BUILD)?.length ?? 0;
+const modulesWithDocuments = appSources.filter((f) => buildsIn(f) > 0);
+/** Modules that bring in a way of building documents (gql, or graphql's parse). */
+const DOCUMENT_TOOL_IMPORT = /import\s*{[^}]*\b(gql|parse)\b[^}]*}\s*from\s*'[^']*(graphql|graphql-tag|@apollo\/client)[^']*'/;
+/** The one module that parses its document from a text of its own (checked by the last test). */
+const authHeaderModule = join(root, 'src/core/graphql/authHeader.ts');
 
 function isDocument(v: unknown): v is DocumentNode {
   return typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'Document';
 }
 
 describe('GraphQL documents against the development server schema', () => {
-  it('finds the modules that hold documents', () => {
-    expect(modulesWithDocuments.length).toBeGreaterThan(0);
+  it('finds every module that builds documents', () => {
+    // A module that takes up gql or parse but is not found here would send documents nobody checks.
+    const toolUsers = appSources.filter((f) => DOCUMENT_TOOL_IMPORT.test(readFileSync(f, 'utf8')) && f !== authHeaderModule);
+    const unseen = toolUsers.filter((f) => !modulesWithDocuments.includes(f)).map((f) => relative(root, f));
+    expect(unseen).toEqual([]);
   });
 
   it.each(modulesWithDocuments.map((f) => [relative(root, f), f]))('%s', async (_name, file) => {
     const mod = (await import(file)) as Record<string, unknown>;
     const docs = Object.entries(mod).filter(([, v]) => isDocument(v)) as [string, DocumentNode][];
-    expect(docs.length).toBeGreaterThan(0);
+    // Each document the module builds is exported, so none escapes the validation below.
+    expect(docs).toHaveLength(buildsIn(file));
     for (const [name, doc] of docs) {
       expect({ name, errors: validate(schema, doc).map((e) => e.message) }).toEqual({ name, errors: [] });
     }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpLink } from '@apollo/client';
 import type { TestPlatform } from '../platform/testing';
-import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
+import { ENV_ASSET_PATH, graphqlApi, loadEnvConfig } from '../config/envConfig';
 import { USER_SESSION_KEY, loadUserSession, tokenExpiry, type UserSession } from '../session';
 import { UserService } from '../session/userService';
 import {
@@ -88,6 +88,27 @@ describe('authorised client and the auth header', () => {
     expect(now).toMatchObject({ id: old.id, nickname: '旧昵称', isPasswordConfirmed: false, isPhoneConfirmed: true });
     expect(now.accessToken).not.toBe(old.accessToken);
     expect(now.refreshToken).not.toBe(old.refreshToken);
+    expect(tokenExpiry(now.accessToken)).toBeGreaterThan(Date.now() / 1000);
+    expect(sent.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([`Bearer ${now.accessToken}`]);
+  });
+
+  const unsigned = (payload: unknown) => `e30.${btoa(JSON.stringify(payload)).replace(/=+$/, '')}.sig`;
+  it.each([
+    ['not a signed token', 'garbage'],
+    ['a payload without "exp"', unsigned({ sub: 1 })],
+    ['an "exp" that is a text', unsigned({ exp: '9999999999' })],
+    ['an empty text', ''],
+  ])('an access token that cannot be read (%s) with a valid refresh token is refreshed', async (_name, accessToken) => {
+    const { session: good } = await signInTestUser();
+    await new UserService().saveUserSession({ ...good, accessToken });
+    const sent = recordRequests();
+
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+
+    const refreshes = sent.filter(isRefresh);
+    expect(refreshes.map((r) => r.authorization)).toEqual([`Bearer ${good.refreshToken}`]);
+    const now = await loadUserSession();
+    expect(now).toMatchObject({ id: good.id, nickname: good.nickname });
     expect(tokenExpiry(now.accessToken)).toBeGreaterThan(Date.now() / 1000);
     expect(sent.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual([`Bearer ${now.accessToken}`]);
   });
@@ -204,9 +225,15 @@ describe('runQuery and runMutation', () => {
 
   describe('against a server that never answers', () => {
     let hanging: Server;
+    /** Per request that arrived: whether its connection has been closed since. */
+    let requests: { closed: boolean }[];
     beforeEach(async () => {
-      hanging = createServer(() => {
-        /* keeps every request open */
+      requests = [];
+      hanging = createServer((_req, res) => {
+        // Keeps every request open; notes when the client gives it up.
+        const seen = { closed: false };
+        requests.push(seen);
+        res.on('close', () => (seen.closed = true));
       });
       await new Promise<void>((r) => hanging.listen(0, '127.0.0.1', () => r()));
     });
@@ -234,9 +261,46 @@ describe('runQuery and runMutation', () => {
       expect(e).toBeInstanceOf(QueryTimeoutError);
       expect((e as Error).message).toBe('query time out');
     });
+
+    it('a time-out aborts its request, and an identical query has a request and a clock of its own', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { port } = hanging.address() as AddressInfo;
+      const client = buildApiClient(new HttpLink({ uri: `http://127.0.0.1:${port}/graphql` }));
+      const ask = () =>
+        runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' }).then(
+          () => 'answered',
+          (e: unknown) => e,
+        );
+      const first = ask();
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(10_000);
+      const second = ask();
+      // Not joined to the hanging one: it goes out itself.
+      await vi.waitFor(() => expect(requests).toHaveLength(2));
+
+      await vi.advanceTimersByTimeAsync(20_000 - 100);
+      expect(await first).toBeInstanceOf(QueryTimeoutError);
+      await vi.waitFor(() => expect(requests[0].closed).toBe(true));
+      expect(requests[1].closed).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await second).toBeInstanceOf(QueryTimeoutError);
+      await vi.waitFor(() => expect(requests[1].closed).toBe(true));
+
+      // After the time-outs, the same query goes to the network again.
+      const third = ask();
+      await vi.waitFor(() => expect(requests).toHaveLength(3));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await third).toBeInstanceOf(QueryTimeoutError);
+    });
   });
 });
 
-it('the dev server URL is the configured GRAPHQL_API', () => {
-  expect(devServerUrl()).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+it('the dev server URL is the configured GRAPHQL_API, and both clients send there', async () => {
+  // The Vitest run's own server, not the built-in fallback of a server on port 3000.
+  expect(graphqlApi()).toBe(`${devServerUrl()}/graphql`);
+  const sent = recordRequests();
+  await runQuery(await getPublicClient(new ApiLink()), { query: EMPTY, fetchPolicy: 'network-only' });
+  await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+  expect(sent.map((r) => r.url)).toEqual([`${devServerUrl()}/graphql`, `${devServerUrl()}/graphql`]);
 });

@@ -39,18 +39,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
 }
 
 /**
- * The text of server HTML, for previews and plain-text uses. Parsed inertly (DOMParser runs no script
- * and loads no image), block ends become line breaks.
+ * The text content of server HTML, for previews and plain-text uses: every text node of the parsed
+ * document, joined with nothing between them ("<p>上</p><p>海</p>" gives "上海", "a<br>b" gives "ab").
+ * Parsed inertly (DOMParser runs no script and loads no image); the text of script, style and
+ * template elements is not text a reader sees, and is left out.
  */
 export function htmlToText(html: string | null | undefined): string {
   if (!html) return '';
-  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+  const doc = new DOMParser().parseFromString(html, 'text/html');
   doc.querySelectorAll('script,style,template').forEach((n) => n.remove());
-  doc.querySelectorAll('br').forEach((n) => n.replaceWith('\n'));
-  doc.querySelectorAll('td,th').forEach((n) => n.append(' '));
-  doc.querySelectorAll('p,div,li,tr,h1,h2,h3,h4,h5,h6').forEach((n) => n.append('\n'));
-  return (doc.body.textContent ?? '')
-    .replace(/ +\n/g, '\n')
-    .replace(/\n{2,}/g, '\n')
-    .replace(/^\n+|\n+$/g, '');
+  return doc.documentElement.textContent ?? '';
 }

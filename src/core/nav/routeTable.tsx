@@ -28,7 +28,7 @@
  * A page whose chunk has not loaded yet draws the loading overlay in its place until it has (never a
  * blank frame); `preloadPage` fetches a chunk ahead of the tap.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { nav, useRoute } from './navigator';
 import type { RouteHandle, RouteOptions } from './types';
 import { LoadingIndicator } from '../views/loading';
@@ -53,8 +53,11 @@ interface RoutePageProps {
 }
 
 const loaders = new Map<string, () => Promise<PageRender<never>>>();
+/** The page component of each route drawn so far: lazy until its chunk has come, direct after. */
 const components = new Map<string, ComponentType<RoutePageProps>>();
-const loading = new Map<string, Promise<unknown>>();
+const loading = new Map<string, Promise<PageRender<never>>>();
+/** Routes whose chunk has loaded: drawn at once, without the loading overlay's frame. */
+const loaded = new Map<string, ComponentType<RoutePageProps>>();
 
 /** Typed identity: lets a subsystem's table be checked against its declared routes. */
 export function definePages<T extends PageTable>(table: T): T {
@@ -74,42 +77,45 @@ function loaderOf(name: string): () => Promise<PageRender<never>> {
   return loader;
 }
 
-/** Starts loading a page's chunk (idempotent); resolves when it has loaded. */
-export function preloadPage(name: PageName): Promise<void> {
-  let pending = loading.get(name);
-  if (!pending) {
-    pending = loaderOf(name)();
-    loading.set(name, pending);
-    // A failed load may be retried by the next tap.
-    pending.catch(() => loading.delete(name));
-  }
-  return pending.then(() => undefined);
+function directComponent(render: PageRender<never>): ComponentType<RoutePageProps> {
+  return function RoutePage({ args }: RoutePageProps) {
+    const route = useRoute<never>();
+    return <>{render(args as never, route)}</>;
+  };
 }
 
-function componentOf(name: string): ComponentType<RoutePageProps> {
-  let component = components.get(name);
-  if (!component) {
-    const load = loaderOf(name);
-    component = lazy(async () => {
-      let pending = loading.get(name) as Promise<PageRender<never>> | undefined;
-      if (!pending) {
-        pending = load();
-        loading.set(name, pending);
-      }
-      let render: PageRender<never>;
-      try {
-        render = await pending;
-      } catch (e) {
+/** Loads a route's chunk once; a failed load is forgotten, so the next open tries again. */
+function load(name: string): Promise<PageRender<never>> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = loaderOf(name)().then(
+      (render) => {
+        loaded.set(name, directComponent(render));
+        return render;
+      },
+      (e: unknown) => {
         loading.delete(name);
         components.delete(name);
         throw e;
-      }
-      function RoutePage({ args }: RoutePageProps) {
-        const route = useRoute<never>();
-        return <>{render(args as never, route)}</>;
-      }
-      return { default: RoutePage };
-    });
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** Starts loading a page's chunk (idempotent); resolves when it has loaded. */
+export function preloadPage(name: PageName): Promise<void> {
+  return load(name).then(() => undefined);
+}
+
+function componentOf(name: string): ComponentType<RoutePageProps> {
+  const ready = loaded.get(name);
+  if (ready) return ready;
+  let component = components.get(name);
+  if (!component) {
+    loaderOf(name);
+    component = lazy(async () => ({ default: directComponent(await load(name)) }));
     components.set(name, component);
   }
   return component;
@@ -124,14 +130,32 @@ function PageLoadingFallback() {
   );
 }
 
-/** The element of a route's page (for named routes and for `nav.push` with options of its own). */
-export function pageElement<K extends PageName>(name: K, args: PageArgs<K>): ReactNode {
-  const Component = componentOf(name);
+interface RoutedPageProps {
+  name: string;
+  args: unknown;
+  page: ComponentType<RoutePageProps>;
+}
+
+/** A route's page: the loading overlay until its chunk has come, then the page. */
+function RoutedPage({ args, page: Page }: RoutedPageProps) {
   return (
     <Suspense fallback={<PageLoadingFallback />}>
-      <Component args={args} />
+      <Page args={args} />
     </Suspense>
   );
+}
+
+/** The element of a route's page (for named routes and for `nav.push` with options of its own). */
+export function pageElement<K extends PageName>(name: K, args: PageArgs<K>): ReactNode {
+  // An unregistered name fails here, at the push, not later inside the page's render.
+  return <RoutedPage name={name} args={args} page={componentOf(name)} />;
+}
+
+/** The route name and arguments of an element built by `pageElement` (or null for any other content). */
+export function routedPageOf(content: unknown): { name: PageName; args: unknown } | null {
+  if (!isValidElement(content) || content.type !== RoutedPage) return null;
+  const { name, args } = content.props as RoutedPageProps;
+  return { name: name as PageName, args };
 }
 
 /** Opens a page by its route name; resolves with the page's result when it is popped. */
@@ -166,4 +190,5 @@ export function resetPagesForTests(): void {
   loaders.clear();
   components.clear();
   loading.clear();
+  loaded.clear();
 }

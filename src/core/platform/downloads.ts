@@ -1,4 +1,4 @@
-import { platform } from './index';
+import { platform } from './currentPlatform';
 
 /** Raised when a download answers with an error status. */
 export class DownloadError extends Error {

@@ -90,3 +90,12 @@ export const emptyResource: Resource = deepFreeze({
   creator: emptyCreator,
   category: emptyCategory,
 });
+
+/**
+ * A resource of a paged list: the node of an edge with the edge's cursor. A node without a creator
+ * (the creator's account is gone) gets `emptyCreator`; every other key is read as by readResource.
+ */
+export function readListedResource(node: WireMap, cursor: string | null): Resource {
+  const creator = node.creator ?? { id: emptyCreator.id, nickname: emptyCreator.nickname };
+  return readResource({ ...node, creator, cursor });
+}

@@ -1,19 +1,23 @@
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { assetUrl } from '../assets';
 import './ActionTile.css';
 
 /**
- * A picture with a small green pill label under it; a tap on the tile runs `onTap`. The pill is a
- * button of its own whose tap does nothing (and does not reach the tile).
+ * A picture with a small green pill label under it. The whole tile is one button: a tap on the
+ * picture or on the pill runs `onTap` once, as do Enter and Space.
  */
 export function ActionTile({ onTap, label, imageAsset }: { onTap: () => void; label: string; imageAsset: string }) {
-  const onPill = (e: MouseEvent) => e.stopPropagation();
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
   return (
-    <div className="action-tile" role="button" tabIndex={0} aria-label={label} onClick={() => onTap()}>
+    <div className="action-tile" role="button" tabIndex={0} aria-label={label} onClick={() => onTap()} onKeyDown={onKey}>
       <img src={assetUrl(imageAsset)} alt="" draggable={false} />
-      <button type="button" className="action-tile-pill" onClick={onPill}>
+      <span className="action-tile-pill" aria-hidden="true">
         {label}
-      </button>
+      </span>
     </div>
   );
 }

@@ -23,8 +23,14 @@ describe('NumberStepper', () => {
     ['0', 1, 99, 1],
     ['12', 0, 20, 12],
     ['9007199254740991', 0, 20, 20],
-    // beyond the safe integer range: a failed parse gives min, not max
-    ['9007199254740993', 0, 20, 0],
+    // 16 to 19 digits beyond a double's exact range are still a number above max
+    ['9007199254740993', 0, 20, 20],
+    ['1234567890123456789', 1, 99, 99],
+    ['9223372036854775807', 0, 20, 20],
+    // a long run of zeros in front is still the small number it writes
+    ['00000000000000000000000000007', 0, 20, 7],
+    // beyond 64 bits: a failed parse gives min, not max
+    ['9223372036854775808', 0, 20, 0],
     ['99999999999999999999', 1, 99, 1],
   ])('typing %j with bounds %i..%i shows and reports %i', (text, min, max, expected) => {
     const s = setup(min, max, 5);

@@ -11,7 +11,7 @@ export interface NumberStepperProps {
   onChanged: (value: number) => void;
 }
 
-/** Raised for a run of digits too long to be a whole number the app can hold exactly. */
+/** Raised for a run of digits too long for a 64-bit integer. */
 export class StepperParseError extends Error {
   constructor(text: string) {
     super(`number out of range: ${text}`);
@@ -19,11 +19,17 @@ export class StepperParseError extends Error {
   }
 }
 
-/** Reads a digits-only text as a whole number; beyond the safe integer range it fails. */
-export function parseStepperDigits(text: string): number {
+/** The largest value of a 64-bit signed integer: a longer run of digits does not parse. */
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Reads a digits-only text as a 64-bit integer, exactly (as a bigint: 16 to 19 digits lie beyond the
+ * numbers a double holds exactly, yet still parse). Above the 64-bit range it fails.
+ */
+export function parseStepperDigits(text: string): bigint {
   if (!/^\d+$/.test(text)) throw new StepperParseError(text);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new StepperParseError(text);
+  const n = BigInt(text);
+  if (n > INT64_MAX) throw new StepperParseError(text);
   return n;
 }
 
@@ -33,16 +39,16 @@ export function parseStepperDigits(text: string): number {
  */
 export function stepperValueOf(text: string, min: number, max: number): number {
   if (text === '') return min;
-  let n: number;
+  let n: bigint;
   try {
     n = parseStepperDigits(text);
   } catch (e) {
     console.log('parse int error', e instanceof Error ? e.message : String(e));
     return min;
   }
-  if (n < min) return min;
-  if (n > max) return max;
-  return n;
+  if (n < BigInt(min)) return min;
+  if (n > BigInt(max)) return max;
+  return Number(n);
 }
 
 /**

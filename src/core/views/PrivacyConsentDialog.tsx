@@ -1,6 +1,6 @@
 import { useRoute } from '../nav/navigator';
 import { platform } from '../platform';
-import { openAgreementPage, openPrivacyPage } from '../../accounts/services/webPageLinks';
+import { openAgreementPage, openPrivacyPage } from '../services/webPageLinks';
 import { GradientButton } from './GradientButton';
 import { GreenOutlineButton } from './GreenOutlineButton';
 import './PrivacyConsentDialog.css';

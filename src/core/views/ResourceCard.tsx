@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { Resource } from '../records';
 import { assetUrl } from '../assets';
-import { openResourceByType } from '../../bank/openResourceByType';
+import { openResourceByType } from '../nav/openResourceByType';
 import './ResourceCard.css';
 
 /** The type icons, in the order in which a resource's type is matched. */

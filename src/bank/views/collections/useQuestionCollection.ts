@@ -1,11 +1,10 @@
-import { createElement, useCallback, useEffect, useRef } from 'react';
-import { nav } from '../../../core/nav/navigator';
+import { useCallback, useEffect, useRef } from 'react';
+import { openPage } from '../../../core/nav/routeTable';
 import { usePagedList } from '../../../core/pages/usePagedList';
 import type { Question } from '../../../core/records';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/views/loading';
 import { showToast } from '../../../core/views/toast';
 import { shuffleInPlace } from '../../exam/examSetup';
-import { RandomPracticePage } from '../../pages/RandomPracticePage';
 import { COLLECTION_PAGE_SIZE } from '../../services/favouriteQuestionList';
 import { runRemoval, type CollectionRemoval } from './removeCollectedQuestion';
 
@@ -78,7 +77,7 @@ export function useQuestionCollection(options: QuestionCollectionOptions): Quest
     const held = itemsRef.current;
     if (held.length === 0) return;
     const shuffled = shuffleInPlace(held.slice(), random);
-    void nav.push(createElement(RandomPracticePage, { questions: shuffled, title: bankTitle }), { transitionMs: 0 });
+    void openPage('bank/randomPractice', { questions: shuffled, title: bankTitle }, { transitionMs: 0 });
   }, [random, bankTitle]);
 
   return {

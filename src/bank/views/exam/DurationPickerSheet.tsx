@@ -85,8 +85,8 @@ export function DurationPickerSheet({ initialMinutes, route }: DurationPickerShe
       </div>
       <div className="duration-picker__dial">
         <div className="duration-picker__band" aria-hidden="true" />
-        <Wheel label="小时" values={HOURS} value={hours} unit="hours" onChange={setHours} />
-        <Wheel label="分钟" values={MINUTES} value={minutes} unit="min" onChange={setMinutes} />
+        <Wheel label="小时" values={HOURS} value={hours} unit="小时" onChange={setHours} />
+        <Wheel label="分钟" values={MINUTES} value={minutes} unit="分钟" onChange={setMinutes} />
       </div>
     </div>
   );

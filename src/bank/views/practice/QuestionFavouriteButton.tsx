@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { nav } from '../../../core/nav/navigator';
+import { openPage } from '../../../core/nav/routeTable';
 import { isLoggedIn } from '../../../core/session';
 import { showToast } from '../../../core/views/toast';
-import { LoginPage } from '../../../accounts/pages/LoginPage';
 import { QuestionFavouriteService } from '../../services/questionFavourites';
 import { TintedIcon } from './TintedIcon';
 
@@ -78,7 +77,7 @@ export function QuestionFavouriteButton({ questionId, service: given }: Question
       }
       return;
     }
-    await nav.push(<LoginPage />);
+    await openPage('accounts/login', {});
     if (alive.current) void refreshFavouriteFlag(shownId.current);
   };
 

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { LoginPage } from '../../../accounts/pages/LoginPage';
-import { nav } from '../../../core/nav/navigator';
+import { openPage } from '../../../core/nav/routeTable';
 import type { Question } from '../../../core/records';
 import { UserService } from '../../../core/session';
 import { onActivateKey } from './activateKey';
@@ -36,8 +35,8 @@ export const QuestionPreviewCard = memo(function QuestionPreviewCard({ question 
     try {
       const signedIn = await userService.isLoggedIn();
       if (!mounted.current) return;
-      if (signedIn) void openQuestionPractice(question);
-      else void nav.push(<LoginPage />);
+      if (signedIn) openQuestionPractice(question);
+      else void openPage('accounts/login', {});
     } catch {
       // The stored session could not be read: nothing opens, the card can be tapped again.
     } finally {
@@ -47,7 +46,7 @@ export const QuestionPreviewCard = memo(function QuestionPreviewCard({ question 
 
   const practise = (e: MouseEvent) => {
     e.stopPropagation();
-    void openQuestionPractice(question);
+    openQuestionPractice(question);
   };
 
   return (

@@ -1,13 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { isValidElement, type ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
-import { LoginPage } from '../../../accounts/pages/LoginPage';
 import { nav } from '../../../core/nav/navigator';
+import { routedPageOf } from '../../../core/nav/routeTable';
 import type { Question } from '../../../core/records';
 import { UserService } from '../../../core/session';
 import { testQuestion } from '../../practice/testQuestion';
-import { RandomPracticePage } from '../../pages/RandomPracticePage';
 import { QuestionListCard } from './QuestionListCard';
 import { QuestionPreviewCard } from './QuestionPreviewCard';
 import { QuestionSearchCard } from './QuestionSearchCard';
@@ -22,19 +20,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The pages pushed so far: the element and the route options. */
+/** The pages opened so far: the route and the route options. */
 function pushed() {
   return push.mock.calls.map(([content, options]) => {
-    expect(isValidElement(content)).toBe(true);
-    return { element: content as ReactElement<Record<string, unknown>>, options };
+    const page = routedPageOf(content);
+    expect(page).not.toBeNull();
+    return { page: page!, options };
   });
 }
 
 async function expectPractice() {
   await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-  const [{ element, options }] = pushed();
-  expect(element.type).toBe(RandomPracticePage);
-  expect(element.props).toEqual({ questions: [question], title: '' });
+  const [{ page, options }] = pushed();
+  expect(page).toEqual({ name: 'bank/randomPractice', args: { questions: [question], title: '' } });
   expect(options).toMatchObject({ transitionMs: 0 });
 }
 
@@ -80,7 +78,7 @@ describe('QuestionPreviewCard taps', () => {
     render(<QuestionPreviewCard question={question} />);
     await user.click(screen.getByText('下列哪些是质数？'));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(pushed()[0].element.type).toBe(LoginPage);
+    expect(pushed()[0].page.name).toBe('accounts/login');
     await new Promise((r) => setTimeout(r, 20));
     expect(push).toHaveBeenCalledTimes(1);
   });

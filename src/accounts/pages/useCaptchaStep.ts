@@ -1,0 +1,70 @@
+import { useRef, useState } from 'react';
+import { CaptchaController, type CaptchaProof } from '../../core/platform';
+import type { PageScope } from '../../core/pages/usePageState';
+import { showToast } from '../../core/views/toast';
+
+/** Sends a code to a phone with a captcha proof; answers the code's key. */
+export type SendCode = (phone: string, proof: CaptchaProof) => Promise<string>;
+
+const noProof: CaptchaProof = { sig: '', sessionId: '', token: '' };
+
+/**
+ * The captcha step and the code request of the SMS pages (log-in, reset, bind phone): whether the
+ * captcha has passed and its proof, the key of the last sent code, and the actions for the captcha
+ * view and the code row.
+ */
+export function useCaptchaStep(scope: PageScope, send: SendCode) {
+  const [controller] = useState(() => new CaptchaController());
+  const [captchaPassed, setCaptchaPassed] = useState(false);
+  const [smsKey, setSmsKey] = useState('');
+  const proof = useRef<CaptchaProof>(noProof);
+
+  return {
+    controller,
+    captchaPassed,
+    smsKey,
+    captcha: {
+      onSuccess(p: CaptchaProof) {
+        proof.current = p;
+        setCaptchaPassed(true);
+      },
+      onFailure(message: string) {
+        console.warn('captcha failed:', message);
+        setCaptchaPassed(false);
+      },
+      onError(message: string) {
+        console.warn('captcha error:', message);
+        setCaptchaPassed(false);
+      },
+    },
+    /** The code row's finished action: a new code needs a new captcha, the old key is dropped. */
+    countdownEnded() {
+      controller.reset();
+      setSmsKey('');
+      setCaptchaPassed(false);
+    },
+    /** The code row's send action. */
+    requestCode(phone: string) {
+      if (!captchaPassed) {
+        void showToast('验证未通过');
+        return;
+      }
+      if (phone === '') {
+        void showToast('电话为空');
+        return;
+      }
+      scope.guard(send(phone, proof.current)).then(
+        (key) => {
+          setSmsKey(key);
+          void showToast('发送成功');
+        },
+        (e: unknown) => void showToast(failureMessage(e)),
+      );
+    },
+  };
+}
+
+/** A failure's message, or "错误" when it has none. */
+export function failureMessage(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : '错误';
+}

@@ -1,0 +1,72 @@
+import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
+import { emptyCreator, isMap, readResource, type Resource } from '../../core/records';
+import { fetchMyUploads } from '../../browse/services/shelfService';
+
+const TRASH_RESULT = `
+  id
+  title
+  isCreatorSetPublic
+  categoryId
+  type
+  category {
+    id
+    title
+    parentId
+    isSysCatDir
+  }
+  isParsed
+  isReqAdminImport
+  auditStatus
+`;
+
+export const RESOURCE_FOREVER_DELETE = gql`
+  mutation ($resId: Int!) {
+    item: resource__foreverDelete(resId: $resId) {
+      ${TRASH_RESULT}
+    }
+  }
+`;
+
+export const RESOURCE_RECOVER = gql`
+  mutation ($resId: Int!) {
+    item: resource__recover(resId: $resId) {
+      ${TRASH_RESULT}
+    }
+  }
+`;
+
+/** Raised when a trash mutation answers without data and without an error (no message to show). */
+export class NoTrashAnswerError extends Error {
+  constructor() {
+    super('');
+    this.name = 'NoTrashAnswerError';
+  }
+}
+
+/** The trash box's operations: the deleted uploads, restoring one and deleting one for good. */
+export class TrashService {
+  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
+
+  /** A page of the user's deleted uploads after `after`. */
+  fetchDeletedUploads(after: string): Promise<Resource[]> {
+    return fetchMyUploads(this, true, after);
+  }
+
+  private async run(mutation: typeof RESOURCE_RECOVER, resId: number): Promise<Resource> {
+    const client = await getAuthorisedClient(this.auth);
+    const r = await runMutation<{ item?: unknown }>(client, { mutation, variables: { resId } });
+    const item = r.data?.item;
+    if (!isMap(item)) throw new NoTrashAnswerError();
+    return readResource({ ...item, cursor: '', creator: { id: emptyCreator.id, nickname: emptyCreator.nickname } });
+  }
+
+  /** Deletes the deleted upload `resId` for good. */
+  deleteResourceForever(resId: number): Promise<Resource> {
+    return this.run(RESOURCE_FOREVER_DELETE, resId);
+  }
+
+  /** Puts the deleted upload `resId` back among the uploads in use. */
+  recoverResource(resId: number): Promise<Resource> {
+    return this.run(RESOURCE_RECOVER, resId);
+  }
+}

@@ -1,0 +1,157 @@
+import type { MouseEvent } from 'react';
+import { assetUrl } from '../../core/assets';
+import { openPage } from '../../core/nav/routeTable';
+import { usePagedList } from '../../core/pages/usePagedList';
+import { dismissKeyboard } from '../../core/platformHelpers';
+import type { Question, Resource } from '../../core/records';
+import { KeywordSearchField } from '../../core/views/KeywordSearchField';
+import { LoadingIndicator } from '../../core/views/loading';
+import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
+import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
+import { openResourceByType } from '../../bank/openResourceByType';
+import { QuestionSearchCard } from '../../bank/views/question/QuestionSearchCard';
+import { TextTabStrip } from '../../core/views/TextTabStrip';
+import { EmptyResultView } from '../views/EmptyResultView';
+import type { SearchService } from '../services/searchService';
+import { useSearchResultPageState } from './useSearchResultPageState';
+import './SearchResultPage.css';
+
+const TAB_LABELS = ['题库', '题目', '文档'] as const;
+const TAB_TITLES = ['题库结果', '题目结果', '文档结果'] as const;
+
+function onBackgroundTap(e: MouseEvent) {
+  if (!(e.target as HTMLElement).closest('button, input, textarea, a, [role="button"]')) dismissKeyboard();
+}
+
+/** One result row: type icon, title, the creator's nickname, and "预览" (the row itself takes no tap). */
+function ResultRow({ resource, icon, small, onPreview }: { resource: Resource; icon: string; small?: boolean; onPreview: () => void }) {
+  return (
+    <li className="search-result-row">
+      <img className="search-result-row__icon" src={assetUrl(icon)} alt="" />
+      <div className="search-result-row__text">
+        <div className="search-result-row__title">{resource.title}</div>
+        <div className="search-result-row__sub">{resource.creator.nickname}</div>
+      </div>
+      <button type="button" className={small ? 'search-result-preview small' : 'search-result-preview'} onClick={onPreview}>
+        预览
+      </button>
+    </li>
+  );
+}
+
+/** The cursor lists of documents and banks: one request at a time, until a page brings nothing. */
+function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
+  return usePagedList<Resource>({
+    fetchPage: ({ after }) => fetch(after),
+    keyOf: (r) => r.id,
+    cursorOf: (r) => r.cursor ?? '',
+    stop: 'empty',
+  });
+}
+
+function FileResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
+  const list = useCursorResults((after) => service.fetchFileSearchPage(keyword, after));
+  return (
+    <ul className="search-result-list" ref={list.scrollRef} aria-label="文档结果">
+      {list.items.map((r) => {
+        const icon = resourceTypeIcon(r.type);
+        if (!icon) return <UnsupportedResourceCard key={r.id} title={r.title} />;
+        return <ResultRow key={r.id} resource={r} icon={icon} onPreview={() => void openPage('browse/documentPreview', { resource: r })} />;
+      })}
+    </ul>
+  );
+}
+
+function BankResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
+  const list = useCursorResults((after) => service.fetchBankSearchPage(keyword, after));
+  return (
+    <ul className="search-result-list divided" ref={list.scrollRef} aria-label="题库结果">
+      {list.items.map((r) => (
+        <ResultRow key={r.id} resource={r} icon="assets/search_result_page/type_bank.png" small onPreview={() => openResourceByType(r)} />
+      ))}
+    </ul>
+  );
+}
+
+function QuestionResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
+  const list = usePagedList<Question>({
+    fetchPage: ({ skip }) => service.fetchQuestionSearchPage(keyword, skip),
+    keyOf: (q) => q.id,
+    stop: 'short',
+  });
+  if (!list.loaded) {
+    return (
+      <div className="search-result-centre">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <div className="search-result-questions">
+      <div className="search-result-grid" ref={list.scrollRef} aria-label="题目结果">
+        {list.items.map((q) => (
+          <div key={q.id} className="search-result-grid__cell">
+            <QuestionSearchCard question={q} />
+          </div>
+        ))}
+      </div>
+      {list.loading && list.items.length > 0 ? <p className="search-result-more">加载中</p> : null}
+    </div>
+  );
+}
+
+/** What the server finds for one keyword: counts, then question banks, questions and documents by tab. */
+export function SearchResultPage({ keyword }: { keyword: string }) {
+  const state = useSearchResultPageState(keyword);
+  const count = (n: number | undefined) => (n === undefined ? '' : `共${n}个`);
+  const counts = state.counts;
+  const shownCount = [counts?.questionBankCount, counts?.questionCount, counts?.fileCount][state.tabIndex];
+
+  let body;
+  if (state.loading) {
+    body = (
+      <div className="search-result-centre">
+        <LoadingIndicator />
+      </div>
+    );
+  } else if (state.empty) {
+    body = <EmptyResultView />;
+  } else {
+    const tabKey = `${state.generation}:${state.tabIndex}`;
+    const props = { keyword: state.searched, service: state.service };
+    body = (
+      <>
+        <TextTabStrip labels={TAB_LABELS} selected={state.tabIndex} onSelect={state.setTabIndex} />
+        <div className="search-result-head">
+          <span className="search-result-head__title">{TAB_TITLES[state.tabIndex]}</span>
+          <span className="search-result-head__count">{count(shownCount)}</span>
+        </div>
+        <div className="search-result-content">
+          {state.tabIndex === 0 ? (
+            <BankResultsTab key={tabKey} {...props} />
+          ) : state.tabIndex === 1 ? (
+            <QuestionResultsTab key={tabKey} {...props} />
+          ) : (
+            <FileResultsTab key={tabKey} {...props} />
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <PageScaffold
+      appBar={
+        <AppBar
+          title={
+            <KeywordSearchField hint="输入关键词进行搜索" text={keyword} onChanged={state.setKeyword} onSubmitted={state.research} />
+          }
+        />
+      }
+    >
+      <div className="search-result-page" onClick={onBackgroundTap}>
+        {body}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,41 @@
+import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
+import { isMap, readCategory, type Category } from '../../core/records';
+
+export const FIND_CATEGORY_CHILDREN = gql`
+  query ($parentId: Int!) {
+    cats: category__findChildren(parentId: $parentId) {
+      id
+      title
+      parentId
+      isSysCatDir
+    }
+  }
+`;
+
+/** The service object of the category tree (public, without the auth header). */
+export class CategoryService {
+  link: ApiLink = new ApiLink();
+
+  /** The children of a category in the server's order; 0 gives the root categories. */
+  fetchCategoryChildren(parentId: number): Promise<Category[]> {
+    return fetchCategoryChildren(this, parentId);
+  }
+}
+
+/**
+ * The children of the category `parentId` (0: the roots), in the server's order; an answer without
+ * data gives none. A failed request or an error in the answer raises the wrappers' error.
+ */
+export async function fetchCategoryChildren(service: { link: ApiLink }, parentId: number): Promise<Category[]> {
+  const client = await getPublicClient(service.link);
+  const result = await runQuery<{ cats: unknown[] | null }>(client, {
+    query: FIND_CATEGORY_CHILDREN,
+    variables: { parentId },
+    fetchPolicy: 'cache-and-network',
+  });
+  const cats = result.data?.cats ?? [];
+  return cats.map((c) => {
+    if (!isMap(c)) throw new TypeError('Category: expected a map');
+    return readCategory(c);
+  });
+}

@@ -1,0 +1,73 @@
+// One press of an upload button: fresh credentials, the loading overlay, the transfer, the
+// registration, then the success dialog; every failure ends in a toast with the overlay gone.
+import { hideLoadingDialog, showLoadingDialog, showToast } from '../../core/platformHelpers';
+import { showOverlayDialog } from '../../core/views/overlayDialog';
+import { UploadDoneDialog } from '../../core/views/UploadDoneDialog';
+import type { LocalFileRef } from '../../core/platform/localFiles';
+import { renewUploadCredentials, uploadObjectWithProgress, type CredentialSource } from '../services/uploadRoad';
+
+/** The message a failed request shows: its own, or "错误" when it has none. */
+export function failureMessage(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : '错误';
+}
+
+export interface UploadPressInput {
+  file: LocalFileRef;
+  extension: string;
+  /** The registration with the object key (createUserQuestionBank or createUserFile). */
+  register: (key: string) => Promise<unknown>;
+  /** After the user has closed the success dialog with "OK". */
+  onDone: () => void;
+}
+
+/** Holds one press at a time, from the tap on (the credential renewal runs before the overlay shows). */
+export class UploadPressGuard {
+  busy = false;
+}
+
+export type UploadPressEnd = 'done' | 'initError' | 'transferFailed' | 'registrationFailed' | 'ignored';
+
+export async function runUploadPress(source: CredentialSource, guard: UploadPressGuard, input: UploadPressInput): Promise<UploadPressEnd> {
+  if (guard.busy) return 'ignored';
+  guard.busy = true;
+  try {
+    try {
+      await renewUploadCredentials(source);
+    } catch {
+      void showToast('初始化上传出错');
+      return 'initError';
+    }
+    const loading = showLoadingDialog();
+    const end = await new Promise<UploadPressEnd>((resolve) => {
+      void uploadObjectWithProgress(
+        input.file,
+        input.extension,
+        (key) => {
+          input.register(key).then(
+            () => {
+              void hideLoadingDialog(loading);
+              resolve('done');
+            },
+            (e: unknown) => {
+              void hideLoadingDialog(loading);
+              void showToast(failureMessage(e));
+              resolve('registrationFailed');
+            },
+          );
+        },
+        () => {
+          void hideLoadingDialog(loading);
+          void showToast('上传失败,刷新重试');
+          resolve('transferFailed');
+        },
+      );
+    });
+    if (end === 'done') {
+      await showOverlayDialog(() => <UploadDoneDialog />, { barrierDismissible: false });
+      input.onDone();
+    }
+    return end;
+  } finally {
+    guard.busy = false;
+  }
+}
