@@ -191,7 +191,7 @@ const verdict = (x: number, goal: number) => (x <= goal ? 'met' : 'missed');
 const entryMedian = (xs: EntryTiming[]) => median(xs.map((x) => (Number.isNaN(x.firstQuestion) ? x.pushed : x.firstQuestion)));
 
 /** Opens the app on a new page of `context` (a restart: new scripts, new worker, the profile's storage kept). */
-async function startApp(context: BrowserContext, title: string): Promise<{ page: Page; requests: ReturnType<typeof countPageRequests> }> {
+async function startApp(context: BrowserContext): Promise<{ page: Page; requests: ReturnType<typeof countPageRequests> }> {
   const page = await context.newPage();
   const requests = countPageRequests(page);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
@@ -210,7 +210,7 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
   const findAllRestart: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await newContext(browser, s);
-    const { page, requests } = await startApp(context, title);
+    const { page, requests } = await startApp(context);
 
     await openBankPage(page, title);
     requests.reset();
@@ -229,7 +229,7 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
     findAllWarm.push(requests.findAll);
     await page.close(); // the app ends; its worker lets go of the database file
 
-    const second = await startApp(context, title);
+    const second = await startApp(context);
     await openBankPage(second.page, title);
     second.requests.reset();
     restart.push(await tapSequential(second.page));
