@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, DEVSERVER } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 import { CET4_BANK_RES_ID } from '../devserver/src/seed/ids';
 
@@ -15,7 +16,7 @@ const activeCard = (page: Page) => practice(page).locator('.swiper-slide-active 
 
 async function openBank(page: Page) {
   await page.goto('/');
-  await page.getByText(BANK_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
 }
 
