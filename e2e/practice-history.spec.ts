@@ -33,7 +33,8 @@ async function closeAndReopenAtOnce(page: Page) {
 async function unansweredCount(page: Page): Promise<string> {
   await practice(page).getByRole('button', { name: /答题卡/ }).click();
   const text = (await practice(page).locator('.answer-sheet [data-count="unanswered"]').textContent()) ?? '';
-  await practice(page).getByTestId('practice-backdrop').click();
+  // Tap the backdrop near its top, away from the sheet that rises from the bottom.
+  await practice(page).getByTestId('practice-backdrop').click({ position: { x: 20, y: 20 } });
   return text;
 }
 
