@@ -1,6 +1,7 @@
 import { test, expect, DEVSERVER, testHook } from './fixtures';
 import { giveConsent, newUser, SESSION_STORAGE_KEY } from './session';
 import type { Page } from '@playwright/test';
+import { openBankFromHome } from './homeWalk';
 
 // Log-in journeys of a signed-out user: from a bank page's mode through the log-in page by password,
 // an SMS registration of a new phone (slider, code from the server), and a password reset followed
@@ -19,7 +20,7 @@ async function shot(page: Page, name: string) {
 async function reachLoginFromBank(page: Page) {
   await giveConsent(page);
   await page.goto('/');
-  await page.getByText(CET4_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, CET4_TITLE, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await top(page).getByRole('button', { name: '题型练习' }).click();
   await expect(top(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
