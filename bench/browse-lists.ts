@@ -20,6 +20,9 @@ const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3151);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4151);
 const WHEEL_PX = Number(process.env.BENCH_WHEEL_PX ?? 1200);
 
+/** The pages of 20 that hold the benchmark user's obtained resources. */
+const PAGES = BENCH_OBTAINED_COUNT / 20;
+
 const f = (x: number) => `${x.toFixed(1)} ms`;
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
@@ -106,9 +109,12 @@ async function main() {
 
     console.log(`"已获取" of ${BENCH_OBTAINED_COUNT} obtained resources, scrolled to its end at 390×844 in ${(elapsed / 1000).toFixed(1)} s`);
     console.log(`  last row: ${lastTitle}; rows drawn at the end: ${rowsDrawn}`);
-    console.log(`  long tasks over 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${f(Math.max(...longTasks.map((e) => e.duration)))})` : ''}`);
+    const mark = (ok: boolean) => (ok ? 'met' : 'missed');
+    const longest = longTasks.length ? Math.max(...longTasks.map((e) => e.duration)) : 0;
+    console.log(`  long tasks over 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${f(longest)})` : ''} — goal none: ${mark(longTasks.length === 0)}`);
     console.log(`  frame time: median ${f(median(frames))}, p95 ${f(p95(frames))}, worst ${f(Math.max(...frames))} (${frames.length} frames)`);
-    console.log(`  requests of the list: ${cursors.length} (the last one brought ${lastPageSize}); repeated cursors: ${repeated}`);
+    console.log(`  requests of the list: ${cursors.length} (the last one brought ${lastPageSize}) — goal ${PAGES}: ${mark(cursors.length <= PAGES)}`);
+    console.log(`  repeated cursors: ${repeated} — goal none: ${mark(repeated === 0)}`);
     await context.close();
   } finally {
     await browser.close();

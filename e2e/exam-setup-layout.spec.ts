@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, DEVSERVER } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 
 // The exam set-up's type rows on phone-sized screens: each row reads, left to right, the type's label,
@@ -60,7 +61,7 @@ for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 });
     await signIn(page);
     await page.goto('/');
-    await page.getByText(BANK_TITLE, { exact: true }).first().click();
+    await openBankFromHome(page, BANK_TITLE, DEVSERVER);
     await page.getByText('模拟考试', { exact: true }).click();
     await expect(page.getByRole('heading', { name: '考试配置' })).toBeVisible({ timeout: 60_000 });
     await expect(page.locator('.paper-setup__row[data-type]')).toHaveCount(6);

@@ -1,4 +1,5 @@
 import { test, expect, testHook } from './fixtures';
+import { openShelfTab } from './homeWalk';
 import { signIn, type E2EUser } from './session';
 
 test('"常刷题库" "移除" drops the row with "完成"', async ({ page }) => {
@@ -7,11 +8,7 @@ test('"常刷题库" "移除" drops the row with "完成"', async ({ page }) => 
   await page.goto('/');
   const frequent = page.getByRole('tab', { name: '常刷题库' });
   await expect(frequent).toBeVisible({ timeout: 10_000 });
-  // The start's log-in check answers shortly after the page shows.
-  await expect(async () => {
-    await frequent.click();
-    await expect(frequent).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await openShelfTab(page, '常刷题库');
   const rows = page.locator('.shelf-row');
   await expect(rows).toHaveCount(5);
   await page.screenshot({ path: '.tmp/browse-frequent-1-list.png' });

@@ -2,7 +2,7 @@ import { useReducer, useRef, useState, type RefObject } from 'react';
 import type { Category } from '../../core/records';
 import { usePageState } from '../../core/pages/usePageState';
 import { openPage } from '../../core/nav/routeTable';
-import { KeywordSearchField } from '../../core/views/KeywordSearchField';
+import { SearchInputRow } from '../../core/views/SearchInputRow';
 import { ChevronIcon } from '../../core/views/MenuRowCard';
 import { CategoryService } from '../services/categoryService';
 import { CategoryChildrenPanel } from './CategoryChildrenPanel';
@@ -80,7 +80,7 @@ export function CategoryBrowser() {
           </button>
         ) : null}
         <div className="category-search-field">
-          <KeywordSearchField hint="搜索分类" text={searchText} onChanged={setSearchText} onSubmitted={search} />
+          <SearchInputRow hint="搜索分类" initialText={searchText} onChanged={setSearchText} onSearch={search} />
         </div>
       </div>
       {deeper ? (

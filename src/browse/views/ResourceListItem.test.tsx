@@ -56,6 +56,14 @@ describe.each([
     expect(opened).toEqual([]);
   });
 
+  it('shows a title of HTML and 1,000 characters as its plain text on one line', () => {
+    const title = '<img src=x onerror="window.__xss=1"><b>粗</b>' + '长'.repeat(1000);
+    const { container } = render(<Row resource={resource('QUESTION_BANK', { title })} onRemove={() => {}} />);
+    expect(container.querySelector('.resource-card-title')?.textContent).toBe(title);
+    expect(container.querySelectorAll('img')).toHaveLength(1); // the type icon only
+    expect(container.querySelector('b')).toBeNull();
+  });
+
   it('shows an empty second line for a resource without a creator', () => {
     const { container } = render(<Row resource={resource('PDF_FILE', { creator: emptyCreator })} onRemove={() => {}} />);
     expect(container.querySelector('.resource-card-sub')?.textContent).toBe('');
