@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Opening a seeded system bank the way a user does: through the home tab's category browser
 // (root category → the category that holds the bank → the bank's card).
@@ -24,22 +24,23 @@ async function placeOfBank(devserver: string, title: string): Promise<BankPlace>
 }
 
 /**
- * On the home tab (after page.goto('/')): marks the bank's root category, opens the category that
- * holds the bank and taps the bank's card.
+ * On the home tab (after page.goto('/')): marks the bank's root category and opens the category that
+ * holds the bank, so that its card shows; answers the card.
  */
-export async function openBankFromHome(page: Page, title: string, devserver: string, timeout = 20_000): Promise<void> {
+export async function showBankInBrowser(page: Page, title: string, devserver: string, timeout = 20_000): Promise<Locator> {
   const card = page.locator('.category-level').getByText(title, { exact: true }).first();
   // Back on the home tab after a bank: the browser still shows that category's banks.
-  if (await card.isVisible()) {
-    await card.click();
-    return;
-  }
+  if (await card.isVisible()) return card;
   const place = await placeOfBank(devserver, title);
-  const root = page.locator('.category-roots').getByRole('button', { name: place.root, exact: true });
-  await root.click({ timeout });
+  await page.locator('.category-roots').getByRole('button', { name: place.root, exact: true }).click({ timeout });
   await page.locator('.category-children').getByRole('button', { name: place.child, exact: true }).click({ timeout });
   await expect(card).toBeVisible({ timeout });
-  await card.click();
+  return card;
+}
+
+/** On the home tab: walks the category browser to the bank titled `title` and taps its card. */
+export async function openBankFromHome(page: Page, title: string, devserver: string, timeout = 20_000): Promise<void> {
+  await (await showBankInBrowser(page, title, devserver, timeout)).click({ timeout });
 }
 
 /**

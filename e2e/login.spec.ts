@@ -1,4 +1,5 @@
 import { test, expect, DEVSERVER, testHook } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { giveConsent, newUser, SESSION_STORAGE_KEY } from './session';
 import type { Page } from '@playwright/test';
 
@@ -19,7 +20,7 @@ async function shot(page: Page, name: string) {
 async function reachLoginFromBank(page: Page) {
   await giveConsent(page);
   await page.goto('/');
-  await page.getByText(CET4_TITLE, { exact: true }).first().click();
+  await openBankFromHome(page, CET4_TITLE, DEVSERVER);
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await top(page).getByRole('button', { name: '题型练习' }).click();
   await expect(top(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();

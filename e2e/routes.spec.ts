@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { DEVSERVER, test, expect } from './fixtures';
+import { showBankInBrowser } from './homeWalk';
 import { giveConsent, signIn } from './session';
 
 // Every page opens by its route from a cold start (a fresh browser profile, nothing cached): its
@@ -74,7 +75,7 @@ async function coldStart(page: Page, w: Watch) {
   expect(chunkOf(w, 'HomePage')).toEqual([]);
   await page.clock.fastForward(7000);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText(BANK_TITLE, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: '全部分类' })).toBeVisible({ timeout: 20_000 });
   expect(chunkOf(w, 'HomePage')).toHaveLength(1);
   expect(await overlays(page)).toBeGreaterThan(0);
 }
@@ -108,7 +109,8 @@ test('the bank page, its preview and search, and the log-in and customer service
   const w = await watch(page);
   await coldStart(page, w);
 
-  await opensCold(page, w, 'QuestionBankPage', () => page.getByText(BANK_TITLE, { exact: true }).first().click(), () => bankPage(page));
+  const card = await showBankInBrowser(page, BANK_TITLE, DEVSERVER);
+  await opensCold(page, w, 'QuestionBankPage', () => card.click(), () => bankPage(page));
   await expect(top(page).getByText(/^共10题$/)).toBeVisible();
   // The sanitiser and the practice views are not needed by the bank page.
   expect(w.scripts.filter((s) => /\/(sanitizeHtml|PracticeFrame|AnswerSheet)-/.test(s))).toEqual([]);
@@ -160,7 +162,8 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
   await signIn(page);
   const w = await watch(page);
   await coldStart(page, w);
-  await opensCold(page, w, 'QuestionBankPage', () => page.getByText(BANK_TITLE, { exact: true }).first().click(), () => bankPage(page));
+  const card = await showBankInBrowser(page, BANK_TITLE, DEVSERVER);
+  await opensCold(page, w, 'QuestionBankPage', () => card.click(), () => bankPage(page));
   const mode = (label: string) => () => top(page).getByRole('button', { name: label, exact: true }).click();
 
   await opensCold(page, w, 'SequentialPracticePage', mode('顺序练习'), () => top(page).getByText(FIRST_QUESTION).first());
