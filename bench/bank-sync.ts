@@ -2,17 +2,23 @@
 // server of its own and prints, for the banks of 2,500 and 20,000 questions,
 //   - cold sync: tap on "顺序练习" of a bank never copied → first question visible, and the number of
 //     question__findAll requests;
-//   - warm entry: a new bank page of the same bank (same version, no question download);
 //   - re-entry on the same bank page;
+//   - warm entry, same session: a new bank page of the same bank (same version, no question download);
+//   - warm entry after a restart: a new page of the same browser profile (the app loads again and
+//     finds its database on OPFS), home → bank page → tap;
 // and beside them the floor: the same engine (the app's own SQLite worker on OPFS) inserting the same
-// rows directly in one transaction, and the transfer time of the question pages alone.
+// rows directly in one transaction, and the transfer time of the question pages alone (each the median
+// of its runs). Each goal is printed with "met" or "missed":
+//   - warm entry of 20,000 after a restart ≤ 300 ms, in the same session ≤ 200 ms;
+//   - cold sync ≤ 1.0 × (engine insert + transfer).
 //
 //   npx vite build --outDir .tmp/dist-bench --emptyOutDir && npx tsx bench/bank-sync.ts
 //
+// A build older than the sources is refused (rebuild it first).
 // Settings (environment): BENCH_DIST (.tmp/dist-bench), BENCH_DEVSERVER_PORT (3190), BENCH_APP_PORT (4190),
 // CHROMIUM_PATH (/usr/bin/chromium), BENCH_RUNS (3: entries per measurement, the median is printed).
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { RunningDevServer } from '../devserver/src/server';
 import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
@@ -178,19 +184,33 @@ async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ in
   return out;
 }
 
+/** Whether `x` ≤ `goal`, as the report prints it. */
+const verdict = (x: number, goal: number) => (x <= goal ? 'met' : 'missed');
+
+/** The median time of a list of entries: to the first question, or to the push where no text was seen. */
+const entryMedian = (xs: EntryTiming[]) => median(xs.map((x) => (Number.isNaN(x.firstQuestion) ? x.pushed : x.firstQuestion)));
+
+/** Opens the app on a new page of `context` (a restart: new scripts, new worker, the profile's storage kept). */
+async function startApp(context: BrowserContext): Promise<{ page: Page; requests: ReturnType<typeof countPageRequests> }> {
+  const page = await context.newPage();
+  const requests = countPageRequests(page);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.locator('.category-root').first().waitFor({ state: 'visible', timeout: 30_000 });
+  return { page, requests };
+}
+
 async function benchBank(browser: Browser, dev: RunningDevServer, label: string, resId: number, bankId: number, title: string, userId: number) {
   const s = await benchSession(dev, userId, 3600 * 4, 3600 * 24);
   const cold: EntryTiming[] = [];
   const warm: EntryTiming[] = [];
+  const restart: EntryTiming[] = [];
   const again: EntryTiming[] = [];
   const findAllCold: number[] = [];
   const findAllWarm: number[] = [];
+  const findAllRestart: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await newContext(browser, s);
-    const page = await context.newPage();
-    const requests = countPageRequests(page);
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.locator('.category-root').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const { page, requests } = await startApp(context);
 
     await openBankPage(page, title);
     requests.reset();
@@ -207,29 +227,73 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
     requests.reset();
     warm.push(await tapSequential(page));
     findAllWarm.push(requests.findAll);
+    await page.close(); // the app ends; its worker lets go of the database file
+
+    const second = await startApp(context);
+    await openBankPage(second.page, title);
+    second.requests.reset();
+    restart.push(await tapSequential(second.page));
+    findAllRestart.push(second.requests.findAll);
     await context.close();
   }
-  const dl = await downloadBank(dev.url, s, bankId);
-  const floor = await floorInBrowser(browser, dl.rows);
-  const coldMedian = median(cold.map((c) => (Number.isNaN(c.firstQuestion) ? c.pushed : c.firstQuestion)));
+  const downloads: number[] = [];
+  const inserts: number[] = [];
+  let rows: unknown[][] = [];
+  let pages = 0;
+  let persistent = true;
+  for (let run = 0; run < RUNS; run++) {
+    const dl = await downloadBank(dev.url, s, bankId);
+    downloads.push(dl.transferMs);
+    rows = dl.rows;
+    pages = dl.pages;
+    const floor = await floorInBrowser(browser, dl.rows);
+    inserts.push(floor.insertMs);
+    persistent &&= floor.persistent;
+  }
+  const insert = median(inserts);
+  const transfer = median(downloads);
   const shown = (xs: EntryTiming[]) => {
     const q = xs.map((x) => x.firstQuestion);
     return q.some(Number.isNaN) ? `${ms(median(xs.map((x) => x.pushed)))} (to the mode page pushed; no question text seen)` : ms(median(q));
   };
   console.log(`\n${label} (resource ${resId}, bank ${bankId}), median of ${RUNS}:`);
   console.log(`  cold sync        tap → first question  ${shown(cold)}   (mode page pushed ${ms(median(cold.map((c) => c.pushed)))}); question__findAll requests: ${findAllCold.join(', ')}`);
-  console.log(`  warm entry       new bank page         ${shown(warm)}   (pushed ${ms(median(warm.map((c) => c.pushed)))}); question__findAll requests: ${findAllWarm.join(', ')}`);
   console.log(`  re-entry         same bank page        ${shown(again)}   (pushed ${ms(median(again.map((c) => c.pushed)))})`);
-  console.log(`  floor            same engine insert    ${ms(floor.insertMs)} (${dl.rows.length} rows, one transaction, ${floor.persistent ? 'OPFS' : 'in memory: no OPFS here'})`);
-  console.log(`  transfer         ${dl.pages} pages from Node  ${ms(dl.transferMs)}`);
-  const bar = 4 * floor.insertMs + dl.transferMs;
-  console.log(`  target cold ≤ 4 × floor + transfer = ${ms(bar)}: ${coldMedian <= bar ? 'met' : 'NOT met'} (${ms(coldMedian)})`);
-  return { warm: median(warm.map((w) => (Number.isNaN(w.firstQuestion) ? w.pushed : w.firstQuestion))) };
+  console.log(`  warm entry       new bank page         ${shown(warm)}   (pushed ${ms(median(warm.map((c) => c.pushed)))}); question__findAll requests: ${findAllWarm.join(', ')}`);
+  console.log(`  warm entry       after a restart       ${shown(restart)}   (pushed ${ms(median(restart.map((c) => c.pushed)))}); question__findAll requests: ${findAllRestart.join(', ')}`);
+  console.log(`  floor            same engine insert    ${ms(insert)} (${rows.length} rows, one transaction, ${persistent ? 'OPFS' : 'in memory: no OPFS here'}; runs ${inserts.map(ms).join(', ')})`);
+  console.log(`  transfer         ${pages} pages from Node  ${ms(transfer)} (runs ${downloads.map(ms).join(', ')})`);
+  const coldMedian = entryMedian(cold);
+  const bar = insert + transfer;
+  console.log(`  goal cold sync ≤ 1.0 × (insert + transfer) = ${ms(bar)}: ${verdict(coldMedian, bar)} (${ms(coldMedian)}, ${(coldMedian / bar).toFixed(2)} ×)`);
+  return { warm: entryMedian(warm), restart: entryMedian(restart), warmDownloads: [...findAllWarm, ...findAllRestart] };
+}
+
+/** The newest modification time among the files a build is made from. */
+function newestSource(): { file: string; mtime: number } {
+  let newest = { file: '', mtime: 0 };
+  const visit = (path: string) => {
+    if (!existsSync(path)) return;
+    const st = statSync(path);
+    if (st.isDirectory()) {
+      for (const name of readdirSync(path)) if (name !== 'node_modules' && !name.startsWith('.')) visit(join(path, name));
+    } else if (st.mtimeMs > newest.mtime && !/\.test\.tsx?$/.test(path)) {
+      newest = { file: path, mtime: st.mtimeMs };
+    }
+  };
+  for (const p of ['src', 'assets', 'build', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json']) visit(join(ROOT, p));
+  return newest;
 }
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`no build at ${DIST}: run npx vite build --outDir ${DIST} --emptyOutDir first`);
+    process.exit(1);
+  }
+  const built = statSync(join(DIST, 'index.html')).mtimeMs;
+  const source = newestSource();
+  if (source.mtime > built) {
+    console.error(`the build at ${DIST} is older than ${source.file.slice(ROOT.length + 1)}: rebuild it (npx vite build --outDir ${DIST} --emptyOutDir)`);
     process.exit(1);
   }
   const dev = await startBenchDevServer(DEVSERVER_PORT);
@@ -239,7 +303,11 @@ async function main() {
     console.log(`bank sync benchmark: app ${DIST} on :${APP_PORT}, dev server :${DEVSERVER_PORT}, Chromium ${browser.version()}`);
     await benchBank(browser, dev, '2,500 questions', BANK_2500_RES_ID, BANK_2500_ID, '行测题海 2500 题', 500_001);
     const big = await benchBank(browser, dev, '20,000 questions', BANK_20000_RES_ID, BANK_20000_ID, '行测题海 20000 题', 500_002);
-    console.log(`\n  target warm entry of 20,000 < 500 ms: ${big.warm < 500 ? 'met' : 'NOT met'} (${ms(big.warm)})`);
+    // An entry that downloaded the bank again is no warm entry: it cannot meet the goal.
+    const downloaded = big.warmDownloads.some((n) => n > 0);
+    const warmVerdict = (x: number, goal: number) => (downloaded ? 'missed (the bank was downloaded again)' : verdict(x, goal));
+    console.log(`\n  goal warm entry of 20,000 after a restart ≤ 300 ms: ${warmVerdict(big.restart, 300)} (${ms(big.restart)})`);
+    console.log(`  goal warm entry of 20,000 in the same session ≤ 200 ms: ${warmVerdict(big.warm, 200)} (${ms(big.warm)})`);
   } finally {
     await browser.close();
     app.close();

@@ -2,15 +2,18 @@
 // own, in sequential practice of the bank of 20,000 questions, and prints
 //   - the time from releasing a swipe to the pager having settled (median and worst of 50 swipes),
 //   - long tasks (over 50 ms) seen while swiping,
+//   - 50 answers: the time to the next painted frame and to the settled pager, and the long tasks
+//     they cause (goal: none over 50 ms, printed as met or missed),
 //   - GraphQL requests sent per swipe,
-//   - the time from a tap on "答题卡" to the first frame that shows the sheet's grid,
+//   - the time from a tap on "答题卡" to the first painted frame that shows the sheet's grid,
 //   - saving the history of 20,000 questions (closing the page → stored) and restoring it (reopening →
 //     the saved question shown), and the same store's encode/decode alone in Node.
 //
 //   npx tsx bench/practice.ts
 //
 // Settings (environment): BENCH_DIST (.tmp/dist-bench-practice; built first unless BENCH_NO_BUILD=1),
-// BENCH_DEVSERVER_PORT (3196), BENCH_APP_PORT (4196), CHROMIUM_PATH (/usr/bin/chromium), BENCH_SWIPES (50).
+// BENCH_DEVSERVER_PORT (3196), BENCH_APP_PORT (4196), CHROMIUM_PATH (/usr/bin/chromium), BENCH_SWIPES (50),
+// BENCH_ANSWERS (50).
 import { resolve } from 'node:path';
 import { BANK_20000_RES_ID } from '../devserver/src/seed/ids';
 import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
@@ -20,6 +23,7 @@ const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-practice')
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3196);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4196);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 50);
+const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 50);
 const BANK_TITLE = '行测题海 20000 题';
 const N = 20_000;
 
@@ -31,6 +35,11 @@ window.__name = (f) => f;
 window.__longTasks = [];
 new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
   .observe({ type: 'longtask', buffered: true });
+// Input events that took 16 ms or more, with the time their handlers ran (processing) and the time to
+// the next paint (duration).
+window.__events = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, processing: e.processingEnd - e.processingStart, duration: e.duration }); })
+  .observe({ type: 'event', durationThreshold: 16, buffered: true });
 const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
 // Arms a watcher for the next swipe: answers the time from the pointer's release to the frame after
 // the pager's move has ended with the expected card as the active one.
@@ -113,7 +122,100 @@ async function main() {
     console.log(`  long tasks over 50 ms while swiping: ${longTasks.length}${longTasks.length ? ` (longest ${f(Math.max(...longTasks.map((e) => e.duration)))})` : ''}`);
     console.log(`  GraphQL requests per swipe: ${(requestsDuringSwipes / SWIPES).toFixed(2)}`);
 
+    // ---- answering ---------------------------------------------------------------------------------
+    // Each answer: a tap on the first option (true/false, single choice) or on "提交答案" (the other
+    // types, with nothing entered). Timed from the tap to the first frame painted after it, and to the
+    // frame after the pager has settled (a right answer moves on); long tasks are those that start
+    // within that time. A wrong answer keeps the question: the next one is reached with "下一题",
+    // outside the timed window.
+    const answerTimes: number[] = [];
+    const answerSettled: number[] = [];
+    const answerLongTasks: number[] = [];
+    const answerHandling: number[] = [];
+    for (let i = 0; i < ANSWERS; i++) {
+      // Armed in the page; the tap itself is a real pointer tap, so its handlers run in a task of their own.
+      const target = await page.evaluate(() => {
+        const w = window as unknown as {
+          __longTasks: { start: number; duration: number }[];
+          __events: { name: string; start: number; processing: number; duration: number }[];
+          __answerDone: Promise<unknown>;
+        };
+        // The callback of a timer queued in a frame's callback runs after that frame has been painted.
+        const painted = () => new Promise<void>((res) => requestAnimationFrame(() => setTimeout(res, 0)));
+        const card = document.querySelector('.swiper-slide-active .practice-card') as HTMLElement;
+        const header = /\d+ \/ \d+/.exec(card.textContent ?? '')?.[0] ?? '';
+        const radio = card.querySelector('[role="radio"]') as HTMLElement | null;
+        const submit = [...card.querySelectorAll('button')].find((b) => b.textContent?.includes('提交答案'));
+        const el = (radio ?? submit) as HTMLElement;
+        el.scrollIntoView({ block: 'center' });
+        const wrapper = document.querySelector('.question-pager .swiper-wrapper') as HTMLElement;
+        const tasksBefore = w.__longTasks.length;
+        const eventsBefore = w.__events.length;
+        w.__answerDone = new Promise((resolve) => {
+          document.addEventListener(
+            'click',
+            async (e) => {
+              const t0 = e.timeStamp;
+              let moved = false;
+              const ended = new Promise<void>((res) => {
+                const done = (ev: Event) => {
+                  if (ev.target !== wrapper) return;
+                  moved = true;
+                  wrapper.removeEventListener('transitionend', done);
+                  res();
+                };
+                wrapper.addEventListener('transitionend', done);
+                setTimeout(res, 700);
+              });
+              await painted();
+              const paintedAt = performance.now() - t0;
+              await ended;
+              await painted();
+              const settledAt = performance.now() - t0;
+              // Every long task that ran while the answer was handled, drawn and the pager moved.
+              const tasks = w.__longTasks.slice(tasksBefore).filter((t) => t.start + t.duration > t0).map((t) => t.duration);
+              const stayed = !moved && (document.querySelector('.swiper-slide-active .practice-card')?.textContent ?? '').includes(header);
+              // The event timing entry of the tap comes with the frame after it.
+              await painted();
+              const handling = w.__events.slice(eventsBefore).filter((ev) => ev.name === 'click').map((ev) => ev.processing);
+              resolve({ paintedAt, settledAt, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 });
+            },
+            { capture: true, once: true },
+          );
+        });
+        const r = el.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+      await page.mouse.click(target.x, target.y);
+      const r = await page.evaluate(
+        () => (window as unknown as { __answerDone: Promise<{ paintedAt: number; settledAt: number; tasks: number[]; stayed: boolean; handling: number }> }).__answerDone,
+      );
+      answerTimes.push(r.paintedAt);
+      answerHandling.push(r.handling);
+      answerSettled.push(r.settledAt);
+      answerLongTasks.push(...r.tasks);
+      if (r.stayed) {
+        await page.locator('.route-page:not([hidden]) [aria-label="下一题"]').last().click();
+        await page.waitForTimeout(450);
+      } else {
+        await page.waitForTimeout(100);
+      }
+    }
+    const allTasks = await page.evaluate(() => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((t) => t.duration));
+    console.log(`(long tasks seen since the app started: ${allTasks.length}, longest ${f(allTasks.length ? Math.max(...allTasks) : 0)})`);
+    console.log(`answers: ${ANSWERS} in a practice of ${N}`);
+    console.log(`  the tap's handlers (event timing, 0 when under 16 ms): median ${f(median(answerHandling))}, worst ${f(Math.max(...answerHandling))}`);
+    console.log(`  tap → next frame painted: median ${f(median(answerTimes))}, worst ${f(Math.max(...answerTimes))}`);
+    console.log(`  tap → pager settled and painted: median ${f(median(answerSettled))}, worst ${f(Math.max(...answerSettled))}`);
+    const longestAnswerTask = answerLongTasks.length ? Math.max(...answerLongTasks) : 0;
+    console.log(
+      `  goal no long task > 50 ms per answer: ${answerLongTasks.length === 0 ? 'met' : 'missed'} ` +
+        `(${answerLongTasks.length} long task(s)${answerLongTasks.length ? `, longest ${f(longestAnswerTask)}` : ''})`,
+    );
+
     // ---- the answer sheet -------------------------------------------------------------------------
+    // Timed from the tap to the first frame that shows the grid has been painted (a timer queued in
+    // that frame's callback runs once the frame is on screen).
     const sheetTimes: number[] = [];
     for (let i = 0; i < 5; i++) {
       const t = await page.evaluate(async () => {
@@ -125,6 +227,7 @@ async function main() {
           await frame();
           if (document.querySelector('.answer-sheet-visible .sheet-grid-row')) break;
         }
+        await new Promise<void>((r) => setTimeout(r, 0));
         const t = performance.now() - t0;
         // Close it again and let it slide out.
         (document.querySelector('.practice-backdrop-visible') as HTMLElement).click();
@@ -133,7 +236,7 @@ async function main() {
       });
       sheetTimes.push(t);
     }
-    console.log(`answer sheet of ${N}: tap → first frame with its grid: median ${f(median(sheetTimes))}, worst ${f(Math.max(...sheetTimes))}`);
+    console.log(`answer sheet of ${N}: tap → first frame with its grid painted: median ${f(median(sheetTimes))}, worst ${f(Math.max(...sheetTimes))}`);
 
     // ---- a jump from the sheet over the whole bank ------------------------------------------------
     graphqlRequests = 0;

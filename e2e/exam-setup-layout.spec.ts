@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEVSERVER, test, expect } from './fixtures';
+import { test, expect, DEVSERVER } from './fixtures';
 import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 

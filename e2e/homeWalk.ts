@@ -25,22 +25,23 @@ async function placeOfBank(devserver: string, title: string): Promise<BankPlace>
 
 /**
  * On the home tab (after page.goto('/')): marks the bank's root category and opens the category that
- * holds the bank, so that its card shows; answers the card.
+ * holds the bank; answers the bank's card, shown.
  */
-export async function showBankInBrowser(page: Page, title: string, devserver: string, timeout = 20_000): Promise<Locator> {
+export async function showBankOnHome(page: Page, title: string, devserver: string, timeout = 20_000): Promise<Locator> {
   const card = page.locator('.category-level').getByText(title, { exact: true }).first();
   // Back on the home tab after a bank: the browser still shows that category's banks.
   if (await card.isVisible()) return card;
   const place = await placeOfBank(devserver, title);
-  await page.locator('.category-roots').getByRole('button', { name: place.root, exact: true }).click({ timeout });
+  const root = page.locator('.category-roots').getByRole('button', { name: place.root, exact: true });
+  await root.click({ timeout });
   await page.locator('.category-children').getByRole('button', { name: place.child, exact: true }).click({ timeout });
   await expect(card).toBeVisible({ timeout });
   return card;
 }
 
-/** On the home tab: walks the category browser to the bank titled `title` and taps its card. */
+/** On the home tab (after page.goto('/')): walks to the bank's category and taps the bank's card. */
 export async function openBankFromHome(page: Page, title: string, devserver: string, timeout = 20_000): Promise<void> {
-  await (await showBankInBrowser(page, title, devserver, timeout)).click({ timeout });
+  await (await showBankOnHome(page, title, devserver, timeout)).click();
 }
 
 /**

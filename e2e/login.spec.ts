@@ -1,7 +1,7 @@
 import { test, expect, DEVSERVER, testHook } from './fixtures';
-import { openBankFromHome } from './homeWalk';
 import { giveConsent, newUser, SESSION_STORAGE_KEY } from './session';
 import type { Page } from '@playwright/test';
+import { openBankFromHome } from './homeWalk';
 
 // Log-in journeys of a signed-out user: from a bank page's mode through the log-in page by password,
 // an SMS registration of a new phone (slider, code from the server), and a password reset followed

@@ -6,6 +6,25 @@ import { giveConsent, newUser, signIn } from './session';
 // log-ins, the trash box and the customer-service copy.
 
 const SHOTS = '.tmp/me';
+const NEW_PASSWORD = 'Zhou2026ok';
+
+/** Drags the slider captcha of the top page to its right end. */
+async function dragSlider(page: Page) {
+  // The page slides in first: measure the slider once it stands still.
+  await page.waitForTimeout(400);
+  const handle = top(page).locator('.nc_scale .btn_slide');
+  const track = top(page).locator('.nc_scale');
+  const h = (await handle.boundingBox())!;
+  const t = (await track.boundingBox())!;
+  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(h.x + h.width / 2 + ((t.width - h.width / 2) * i) / 12 + 10, h.y + h.height / 2);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await expect(top(page).getByText('验证通过')).toBeVisible();
+}
 
 /** The page on top of the navigator (pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
@@ -94,6 +113,46 @@ test('a WeChat development log-in leads to binding the phone; skipping it lands 
   await expect(page.getByRole('heading', { name: '更多服务' })).toBeVisible();
   await expect(page.locator('.me-user-name')).toHaveText('微信用户小舟');
   await expect(page.locator('.route-page')).toHaveCount(1, { timeout: 2000 });
+
+  // The user centre offers a first password and the phone binding; each tile changes when done.
+  await page.locator('.me-user-name').click();
+  await expect(page.getByRole('button', { name: '初始化密码' })).toBeVisible();
+  await page.getByRole('button', { name: '初始化密码' }).click();
+  await top(page).getByLabel('设置密码', { exact: true }).fill(NEW_PASSWORD);
+  await top(page).getByLabel('确认密码', { exact: true }).fill(NEW_PASSWORD);
+  await top(page).getByRole('button', { name: '完成注册' }).click();
+  await expect(page.getByRole('button', { name: '修改密码' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '初始化密码' })).toHaveCount(0);
+
+  const phone = `1375${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await page.getByRole('button', { name: '绑定手机' }).click();
+  await top(page).getByLabel('手机号码', { exact: true }).fill(phone);
+  await dragSlider(page);
+  await top(page).getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  const sms = (await (await fetch(`${DEVSERVER}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  await top(page).getByLabel('验证码', { exact: true }).fill(sms.code);
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('heading', { name: '用户中心' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '绑定手机' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}-13-user-centre-bound.png` });
+
+  await page.getByRole('button', { name: '修改密码' }).click();
+  await top(page).getByLabel('当前密码', { exact: true }).fill(NEW_PASSWORD);
+  await top(page).getByLabel('设置密码', { exact: true }).fill('Zhou2027ok');
+  await top(page).getByLabel('确认密码', { exact: true }).fill('Zhou2027ok');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '用户中心' })).toBeVisible();
+  const login = await fetch(`${DEVSERVER}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      query: 'mutation($p:String!,$w:String!){ data: auth__loginMobilViaPassword(phone:$p,password:$w){ user { id } } }',
+      variables: { p: phone, w: 'Zhou2027ok' },
+    }),
+  });
+  expect(((await login.json()) as { data?: { data: { user: { id: number } } } }).data?.data.user.id).toBeGreaterThan(0);
 });
 
 test('the trash box restores one upload and clears another', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEVSERVER, test, expect } from './fixtures';
+import { test, expect, DEVSERVER } from './fixtures';
 import { openBankFromHome } from './homeWalk';
 import { signIn } from './session';
 import { CET4_BANK_RES_ID } from '../devserver/src/seed/ids';
@@ -33,7 +33,8 @@ async function closeAndReopenAtOnce(page: Page) {
 async function unansweredCount(page: Page): Promise<string> {
   await practice(page).getByRole('button', { name: /答题卡/ }).click();
   const text = (await practice(page).locator('.answer-sheet [data-count="unanswered"]').textContent()) ?? '';
-  await practice(page).getByTestId('practice-backdrop').click();
+  // Tap the backdrop near its top, away from the sheet that rises from the bottom.
+  await practice(page).getByTestId('practice-backdrop').click({ position: { x: 20, y: 20 } });
   return text;
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER, test, expect } from './fixtures';
-import { showBankInBrowser } from './homeWalk';
+import { test, expect, DEVSERVER } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { giveConsent, signIn } from './session';
 
 // Every page opens by its route from a cold start (a fresh browser profile, nothing cached): its
@@ -68,6 +68,10 @@ async function back(page: Page, shown: () => Locator) {
   await page.waitForTimeout(350); // the pop's slide
 }
 
+const bankPage = (page: Page) => top(page).getByPlaceholder('搜索本题库');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const openBank = (page: Page) => () => openBankFromHome(page, BANK_TITLE, DEVSERVER);
+
 /** Starts the app and passes the start page's pauses at once; the home tab's chunk comes then. */
 async function coldStart(page: Page, w: Watch) {
   await page.clock.install();
@@ -75,13 +79,11 @@ async function coldStart(page: Page, w: Watch) {
   expect(chunkOf(w, 'HomePage')).toEqual([]);
   await page.clock.fastForward(7000);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('tab', { name: '全部分类' })).toBeVisible({ timeout: 20_000 });
+  await expect(tabBar(page).locator('[aria-current="page"]', { hasText: '首页' })).toBeVisible({ timeout: 20_000 });
   expect(chunkOf(w, 'HomePage')).toHaveLength(1);
   expect(await overlays(page)).toBeGreaterThan(0);
 }
 
-const bankPage = (page: Page) => top(page).getByPlaceholder('搜索本题库');
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
 test('the five tabs, each loading with its route', async ({ page }) => {
   await giveConsent(page);
@@ -109,8 +111,7 @@ test('the bank page, its preview and search, and the log-in and customer service
   const w = await watch(page);
   await coldStart(page, w);
 
-  const card = await showBankInBrowser(page, BANK_TITLE, DEVSERVER);
-  await opensCold(page, w, 'QuestionBankPage', () => card.click(), () => bankPage(page));
+  await opensCold(page, w, 'QuestionBankPage', openBank(page), () => bankPage(page));
   await expect(top(page).getByText(/^共10题$/)).toBeVisible();
   // The sanitiser and the practice views are not needed by the bank page.
   expect(w.scripts.filter((s) => /\/(sanitizeHtml|PracticeFrame|AnswerSheet)-/.test(s))).toEqual([]);
@@ -162,8 +163,7 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
   await signIn(page);
   const w = await watch(page);
   await coldStart(page, w);
-  const card = await showBankInBrowser(page, BANK_TITLE, DEVSERVER);
-  await opensCold(page, w, 'QuestionBankPage', () => card.click(), () => bankPage(page));
+  await opensCold(page, w, 'QuestionBankPage', openBank(page), () => bankPage(page));
   const mode = (label: string) => () => top(page).getByRole('button', { name: label, exact: true }).click();
 
   await opensCold(page, w, 'SequentialPracticePage', mode('顺序练习'), () => top(page).getByText(FIRST_QUESTION).first());

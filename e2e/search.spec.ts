@@ -37,7 +37,7 @@ test('a typed keyword gives counts and banks; a bank\'s "预览" opens the bank;
   const bankTitle = await page.getByRole('list', { name: '题库结果' }).getByRole('listitem').first().locator('.search-result-row__title').textContent();
   await page.getByRole('list', { name: '题库结果' }).getByRole('button', { name: '预览' }).first().click();
   await expect(page.getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(bankTitle!).first()).toBeVisible();
+  await expect(page.locator('.route-page:not([hidden])').last().getByText(bankTitle!).first()).toBeVisible();
   await page.screenshot({ path: '.tmp/search-bank-page.png' });
 
   await page.getByRole('button', { name: '返回' }).first().click();

@@ -52,19 +52,19 @@ test('a bank card opens its page, and back returns to the home tab', async ({ pa
 });
 
 test('on a phone with a notch and a home indicator the app bar and the tab bar keep their own heights', async ({ page }) => {
-  // The home page has no app bar: measure on a tab page that has one.
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '精选' }).click();
-  await expect(page.getByRole('heading', { name: '精选' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   // An iPhone-like screen: the status bar and notch above, the home indicator below.
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
-  const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
-  await expect.poll(async () => (await box('.app-bar')).height).toBe(48 + 47);
-  const title = await box('.app-bar-title');
+  const box = async (selector: string) => (await page.locator(selector).last().boundingBox())!;
+  // The tab bar, on the home tab.
+  await expect.poll(async () => (await box('.tab-bar-item')).height).toBe(56);
+  const item = await box('.tab-bar-item');
+  expect(item.y + item.height).toBeLessThanOrEqual(844 - 34);
+  // The app bar, on a bank page (the tab pages draw their own tops).
+  await openBankFromHome(page, '公务员行测综合练习', DEVSERVER);
+  await expect.poll(async () => (await box('.route-page:not([hidden]) .app-bar')).height).toBe(48 + 47);
+  const title = await box('.route-page:not([hidden]) .app-bar-title');
   expect(title.y).toBeGreaterThanOrEqual(47);
   expect(title.y + title.height).toBeLessThanOrEqual(48 + 47);
-  const item = await box('.tab-bar-item');
-  expect(item.height).toBe(56);
-  expect(item.y + item.height).toBeLessThanOrEqual(844 - 34);
-  await page.screenshot({ path: '.tmp/h11-tabs-safe-area.png' });
+  await page.screenshot({ path: '.tmp/tabs-safe-area.png' });
 });

@@ -35,12 +35,12 @@ export class SlidingWindowCounter {
 }
 
 /** One state object per database (each running server has its own). */
-export function perDatabase<T>(make: () => T): (db: object) => T {
+export function perDatabase<T>(make: (db: object) => T): (db: object) => T {
   const states = new WeakMap<object, T>();
   return (db) => {
     let s = states.get(db);
     if (!s) {
-      s = make();
+      s = make(db);
       states.set(db, s);
     }
     return s;

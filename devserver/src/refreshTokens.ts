@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { TokenPair, TokenService } from './tokens';
 
@@ -18,32 +17,29 @@ export function migrateRefreshTokens(db: Database.Database): void {
   db.exec('CREATE INDEX IF NOT EXISTS refresh_token_family ON refresh_token (family)');
 }
 
+/** Makes the token service record every refresh token it issues in this database. */
+export function recordRefreshTokensIn(db: Database.Database, tokens: TokenService): void {
+  migrateRefreshTokens(db);
+  const insert = db.prepare('INSERT INTO refresh_token (jti, user_id, family, expires_at) VALUES (?, ?, ?, ?)');
+  const prune = db.prepare('DELETE FROM refresh_token WHERE expires_at < ?');
+  tokens.recordRefresh = (r) => {
+    insert.run(r.jti, r.userId, r.family, r.expiresAt);
+    // Rows of tokens expired a day ago are of no use to anybody.
+    prune.run(Math.floor(Date.now() / 1000) - 86400);
+  };
+}
+
 /**
  * A new token pair for a user; the refresh token is recorded in `family` (a new family: a new log-in).
  * Lifetimes default to the server's current ones.
  */
-export async function issueTokenPair(
-  db: Database.Database,
+export function issueTokenPair(
+  _db: Database.Database,
   tokens: TokenService,
   userId: number,
   options: { family?: string; accessTtl?: number; refreshTtl?: number } = {},
 ): Promise<TokenPair> {
-  const ttl = tokens.lifetimes();
-  const accessTtl = options.accessTtl ?? ttl.access;
-  const refreshTtl = options.refreshTtl ?? ttl.refresh;
-  const jti = randomUUID();
-  db.prepare('INSERT INTO refresh_token (jti, user_id, family, expires_at) VALUES (?, ?, ?, ?)').run(
-    jti,
-    userId,
-    options.family ?? randomUUID(),
-    Math.floor(Date.now() / 1000) + refreshTtl,
-  );
-  // Expired rows are of no use to anybody.
-  db.prepare('DELETE FROM refresh_token WHERE expires_at < ?').run(Math.floor(Date.now() / 1000) - 86400);
-  return {
-    accessToken: await tokens.sign(userId, 'access', accessTtl),
-    refreshToken: await tokens.sign(userId, 'refresh', refreshTtl, jti),
-  };
+  return tokens.issue(userId, options);
 }
 
 interface RefreshRow {

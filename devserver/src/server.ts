@@ -8,10 +8,10 @@ import { TokenService, bearerOf } from './tokens';
 import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
-import { createUser } from './modules/auth';
+import { configureLoginLimits, createUser, type LoginLimits } from './modules/auth';
 import { STORAGE_PATH } from './modules/storage';
 import { isDeletedUser } from './modules/account';
-import { issueTokenPair } from './refreshTokens';
+import { issueTokenPair, recordRefreshTokensIn } from './refreshTokens';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { documentRefusalsAsGraphQLErrors } from './refusals';
 
@@ -25,6 +25,8 @@ export interface DevServerOptions {
   /** Serve /__test/* so that tests can change the server's behaviour. */
   testHooks?: boolean;
   modules?: DevModule[];
+  /** Failed password log-ins allowed per phone and per client address (defaults in modules/auth.ts). */
+  loginLimits?: Partial<LoginLimits>;
 }
 
 export interface RunningDevServer {
@@ -96,12 +98,14 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const modules = opts.modules ?? allModules;
   const { db, isNew } = openDatabase(opts.dbPath, modules);
   if (isNew) await seedDatabase(db, modules);
+  if (opts.loginLimits) configureLoginLimits(db, opts.loginLimits);
 
   const knobs = defaultKnobs();
   const tokens = new TokenService(opts.tokenSecret, () => ({
     access: knobs.accessTokenTtlSeconds,
     refresh: knobs.refreshTokenTtlSeconds,
   }));
+  recordRefreshTokensIn(db, tokens);
   let baseUrl = '';
 
   const schema = createSchema<DevContext & { req: IncomingMessage; res: ServerResponse }>({

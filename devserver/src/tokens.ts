@@ -2,6 +2,14 @@ import { SignJWT, jwtVerify, errors } from 'jose';
 
 export type TokenKind = 'access' | 'refresh';
 
+export interface IssuedRefresh {
+  jti: string;
+  userId: number;
+  family: string;
+  /** Seconds since 1970. */
+  expiresAt: number;
+}
+
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -19,11 +27,26 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async issue(userId: number): Promise<TokenPair> {
+  /**
+   * Where each issued refresh token is recorded (its id, user, family and expiry), so that it can be
+   * used once (see refreshTokens.ts). The server sets it; without it nothing is recorded.
+   */
+  recordRefresh: ((record: IssuedRefresh) => void) | null = null;
+
+  /** A new pair; its refresh token belongs to `family` (a new one: a new log-in). */
+  async issue(userId: number, options: { family?: string; accessTtl?: number; refreshTtl?: number } = {}): Promise<TokenPair> {
     const { access, refresh } = this.ttl();
+    const refreshTtl = options.refreshTtl ?? refresh;
+    const jti = crypto.randomUUID();
+    this.recordRefresh?.({
+      jti,
+      userId,
+      family: options.family ?? crypto.randomUUID(),
+      expiresAt: Math.floor(Date.now() / 1000) + refreshTtl,
+    });
     return {
-      accessToken: await this.sign(userId, 'access', access),
-      refreshToken: await this.sign(userId, 'refresh', refresh),
+      accessToken: await this.sign(userId, 'access', options.accessTtl ?? access),
+      refreshToken: await this.sign(userId, 'refresh', refreshTtl, jti),
     };
   }
 

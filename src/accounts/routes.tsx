@@ -24,7 +24,6 @@ declare module '../core/nav/routeTable' {
     'accounts/favouriteResources': { args: Record<string, never>; result: void };
     'accounts/trashBox': { args: Record<string, never>; result: void };
     // Pages of the contributions subsystem that the me tab opens; placeholders here until they exist.
-    'contributions/uploadRecords': { args: Record<string, never>; result: void };
     'contributions/myRequirements': { args: Record<string, never>; result: void };
   }
 }
@@ -89,10 +88,6 @@ export const accountPages = definePages({
   'accounts/trashBox': async () => {
     const { TrashBoxPage } = await import('./pages/TrashBoxPage');
     return () => <TrashBoxPage />;
-  },
-  'contributions/uploadRecords': async () => {
-    const { PlaceholderPage } = await import('../core/views/PageScaffold');
-    return () => <PlaceholderPage title="上传记录" />;
   },
   'contributions/myRequirements': async () => {
     const { PlaceholderPage } = await import('../core/views/PageScaffold');

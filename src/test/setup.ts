@@ -1,12 +1,23 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { FakeOneClickLogin, setOneClickLogin } from '../core/platform/oneClickLogin';
 
 // Pages open by route name in tests as in the app (the route table needs a DOM: not in node tests).
 if (typeof window !== 'undefined') {
   const { registerAppPages } = await import('../appPages');
   registerAppPages();
 }
+
+beforeEach(() => {
+  // Every log-in page initialises the carrier service; tests get a quiet double (it initialises and
+  // reports nothing) unless they install their own.
+  setOneClickLogin(new FakeOneClickLogin());
+});
+
+// A busy machine (the whole suite runs files in parallel) can take longer than a second to draw a page
+// that loads its chunk and asks the dev server: wait up to 5 s for what a test looks for.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -278,15 +278,33 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('refresh tokens of every log-in path', () => {
+  it('a carrier log-in\'s refresh token rotates like the others', async () => {
+    const phone = freshPhone();
+    const grant = (await (await fetch(`${base}/__dev/carrier-token`, { method: 'POST', body: JSON.stringify({ phone }) })).json()) as { token: string };
+    const login = await gql('mutation($token:String!){auth:auth__loginViaPhoneNet(token:$token){accessToken refreshToken}}', { token: grant.token });
+    const first = login.data!.auth as { refreshToken: string };
+    const next = await gql(REFRESH, {}, `Bearer ${first.refreshToken}`);
+    expect(next.errors).toBeUndefined();
+    expect(message(await gql(REFRESH, {}, `Bearer ${first.refreshToken}`))).toBe('invalid refresh token');
+  });
+});
+
 describe('a server of its own', () => {
   let own: RunningDevServer;
   beforeAll(async () => {
-    own = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'accounts-test-secret-0123456789abcdef01234', testHooks: true });
+    own = await startDevServer({
+      port: 0,
+      dbPath: ':memory:',
+      tokenSecret: 'accounts-test-secret-0123456789abcdef01234',
+      testHooks: true,
+      loginLimits: { failuresPerAddress: 8 },
+    });
   });
   afterAll(() => own.close());
 
   it('limits wrong passwords per address, whatever the phone', async () => {
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 8; i++) {
       expect(message(await gql(LOGIN, { phone: `1360000${String(i).padStart(4, '0')}`, password: 'x' }, '', own.url))).toBe('手机号或密码错误');
     }
     const user = await hook<{ phone: string; password: string }>('user', {}, own.url);

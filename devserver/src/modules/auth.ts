@@ -92,9 +92,24 @@ export const LOGIN_FAILURES_PER_PHONE = 5;
 export const LOGIN_FAILURES_PER_ADDRESS = 50;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
-const loginLimits = perDatabase(() => ({
-  phone: new SlidingWindowCounter(LOGIN_FAILURES_PER_PHONE, LOGIN_FAILURE_WINDOW_MS),
-  address: new SlidingWindowCounter(LOGIN_FAILURES_PER_ADDRESS, LOGIN_FAILURE_WINDOW_MS),
+export interface LoginLimits {
+  failuresPerPhone: number;
+  failuresPerAddress: number;
+}
+
+const loginLimitSettings = perDatabase<LoginLimits>(() => ({
+  failuresPerPhone: LOGIN_FAILURES_PER_PHONE,
+  failuresPerAddress: LOGIN_FAILURES_PER_ADDRESS,
+}));
+
+/** Sets a server's log-in limits (before its first request). */
+export function configureLoginLimits(db: Database.Database, limits: Partial<LoginLimits>): void {
+  Object.assign(loginLimitSettings(db), limits);
+}
+
+const loginLimits = perDatabase((db: object) => ({
+  phone: new SlidingWindowCounter(loginLimitSettings(db).failuresPerPhone, LOGIN_FAILURE_WINDOW_MS),
+  address: new SlidingWindowCounter(loginLimitSettings(db).failuresPerAddress, LOGIN_FAILURE_WINDOW_MS),
 }));
 
 /**

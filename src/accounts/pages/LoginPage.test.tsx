@@ -30,6 +30,8 @@ afterEach(() => {
   t.restore();
 });
 
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+
 const tick = () => fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' }));
 
 async function openPasswordForm() {
@@ -69,6 +71,14 @@ describe('LoginPanel consent', () => {
     await settle();
     await openAsCaller('accounts/login', {});
     expect(screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('the tick survives a visit to the password page', async () => {
+    await openPasswordForm();
+    fireEvent.click(within(topPage()).getByRole('button', { name: '返回' }));
+    await settle(350);
+    expect(nav.depth).toBe(2);
+    expect(screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('a link that cannot be opened says so', async () => {
@@ -132,6 +142,36 @@ describe('password log-in exits', () => {
     expect(logins).toHaveLength(1);
     // The root and the page below the log-in page are still there.
     expect(nav.depth).toBe(2);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), '网络异常'],
+    ['an answer without a readable session', async () => json({ data: { data: { accessToken: '', refreshToken: 'r', user: { id: 1.5, nickname: 'x', username: 'x', isPasswordConfirmed: true, isPhoneConfirmed: true } } } }), '登录出错'],
+    ['a server failure', async () => new Response('oops', { status: 500 }), '网络异常'],
+  ])('%s is said as such, not as a wrong password; nothing is stored', async (_n, answer, toast) => {
+    await openPasswordForm();
+    fillPasswordForm('13900000999', 'Pass1234');
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(answer);
+    fireEvent.click(within(topPage()).getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(currentToast()).toBe(toast));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(nav.depth).toBe(3);
+    expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['10,000 characters', 'Aa1'.repeat(3334)],
+    ['markup and quotes', `<img src=x onerror="window.__xss=1">'"`],
+  ])('a password of %s is refused by the server; no overlay stays, nothing renders as markup', async (_n, password) => {
+    await openPasswordForm();
+    fillPasswordForm('13900000998', password);
+    fireEvent.click(within(topPage()).getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(currentToast()).toBe('手机号或密码错误'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect((window as unknown as { __xss?: unknown }).__xss).toBeUndefined();
+    expect(nav.depth).toBe(3);
   });
 
   it.each([

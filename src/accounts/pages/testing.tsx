@@ -43,3 +43,26 @@ export function topPage(): HTMLElement {
 }
 
 export { screen };
+
+/** The configuration lines the captcha needs. */
+export const CAPTCHA_ENV = ['ALI_CAPTCHA_SCENE=test-scene', 'ALI_CAPTCHA_APP_KEY=test-app-key'];
+
+/** A proof of a passed captcha, signed by the development server. */
+export async function serverCaptchaProof(): Promise<{ sig: string; sessionId: string; token: string }> {
+  const { devServerUrl } = await import('../../core/graphql/testing');
+  return (await fetch(`${devServerUrl()}/__test/captcha`)).json() as Promise<{ sig: string; sessionId: string; token: string }>;
+}
+
+/** The last code the development server sent to a phone. */
+export async function codeSentTo(phone: string): Promise<string> {
+  const { devServerUrl } = await import('../../core/graphql/testing');
+  const res = await fetch(`${devServerUrl()}/__test/sms?phone=${phone}`);
+  if (!res.ok) throw new Error(`no code sent to ${phone}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+let phoneSeq = 0;
+/** A phone no other test uses. */
+export function freshPhone(): string {
+  return `1372${String(Math.floor(Math.random() * 10_000)).padStart(4, '0')}${String(++phoneSeq % 1000).padStart(3, '0')}`;
+}

@@ -60,8 +60,9 @@ export interface SqlDatabase extends SqlExecutor {
   /** Where the data lives, for the log ("opfs-sahpool:/app.db", "memory:app.db", …). */
   readonly path: string;
   /**
-   * Runs the statements in order inside one transaction, without per-statement results: either all
-   * of them take effect or, when one fails, none does and the returned promise rejects.
+   * Runs the statements in order inside one transaction (inside an open transaction: as one savepoint
+   * of it), without per-statement results: either all of them take effect or, when one fails, none
+   * does and the returned promise rejects.
    * Consecutive statements with the same text reuse one prepared statement.
    */
   batch(statements: readonly SqlStatement[]): Promise<void>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Question } from '../../core/records';
 import { deleteDatabase, openDatabase } from './database';
-import { importMemoryFile } from './memoryConnection';
+import { exportMemoryFile, importMemoryFile } from './memoryConnection';
 import { countTypes, deleteQuestionsByIdsStatements, LocalQuestionDatabase, localDatabaseSchema } from './localQuestionDatabase';
 
 let n = 0;
@@ -109,6 +109,27 @@ describe('schema', () => {
     expect(await local.loadBankCopy(70)).toBeNull();
     await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5), q(2, 5)]);
     expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2]);
+  });
+
+  it('finds a file damaged inside when it reads it through, and creates it anew; an intact one keeps its rows', async () => {
+    const name = freshName();
+    const local = new LocalQuestionDatabase(name);
+    const many = Array.from({ length: 300 }, (_, i) => q(i + 1, 5, 'SINGLE_CHOICE', { body: `<p>${'题干'.repeat(200)} ${i}</p>` }));
+    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, many);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await local.checkLocalDatabase();
+    expect((await local.loadBankQuestions(5)).length).toBe(300);
+
+    const [{ page_size: pageSize }] = await (await local.openLocalDatabase()).select<{ page_size: number }>('PRAGMA page_size');
+    await local.close();
+    const bytes = await exportMemoryFile(name);
+    bytes.fill(0x5a, pageSize * 2, pageSize * 3); // a whole page overwritten
+    await importMemoryFile(name, bytes);
+    const damaged = new LocalQuestionDatabase(name);
+    await damaged.checkLocalDatabase();
+    expect(log.mock.calls.filter((c) => /is damaged, created anew/.test(String(c[0])))).toHaveLength(1);
+    expect(await damaged.loadBankCopy(50)).toBeNull();
+    expect(await schemaOf(damaged)).toEqual({ objects: TABLES, version: 4 });
   });
 
   it('leaves a file untouched when an upgrade statement fails (the open itself fails)', async () => {
@@ -265,7 +286,7 @@ describe('copies of a bank', () => {
     expect((await local.loadBankCopy(50))?.info.versionNum).toBe(2);
   });
 
-  it('deletes what an interrupted copy left behind when the next copy starts, and nothing of the committed one', async () => {
+  it('leaves nothing of a copy cut off by the end of the run, and the next copy starts', async () => {
     const name = freshName();
     const first = new LocalQuestionDatabase(name);
     await first.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5)]);
@@ -275,11 +296,32 @@ describe('copies of a bank', () => {
 
     const next = new LocalQuestionDatabase(name);
     const db = await next.openLocalDatabase();
-    expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 3 }]);
-    const again = await next.beginCopy();
-    expect(again).toBeGreaterThan(copyId);
     expect(await db.select('SELECT id FROM Question')).toEqual([{ id: 1 }]);
-    expect((await next.loadBankQuestions(5)).map((x) => x.id)).toEqual([1]);
+    const again = await next.beginCopy();
+    await next.writeCopyRows(again, [q(3, 5)]);
+    await next.commitCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 2 }, again, countTypes([q(3, 5)]));
+    expect((await next.loadBankQuestions(5)).map((x) => x.id)).toEqual([3]);
+  });
+
+  it('writes one copy at a time: a second copy starts when the first has ended', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    const a = await local.beginCopy();
+    let bStarted = false;
+    const b = local.beginCopy().then((id) => {
+      bStarted = true;
+      return id;
+    });
+    await local.writeCopyRows(a, [q(1, 5)]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bStarted).toBe(false);
+    await local.discardCopy(a);
+    const bId = await b;
+    await local.writeCopyRows(bId, [q(2, 6)]);
+    await local.commitCopy({ id: 6, resourceId: 60, title: 'B', versionNum: 1 }, bId, countTypes([q(2, 6, 'SINGLE_CHOICE')]));
+    expect(await local.loadBankCopy(50)).toBeNull();
+    expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2]);
+    const db = await local.openLocalDatabase();
+    expect(await db.select('SELECT COUNT(*) AS n FROM Question')).toEqual([{ n: 1 }]);
   });
 
   it('reads a copy larger than one part in stored order', async () => {

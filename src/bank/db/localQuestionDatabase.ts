@@ -171,8 +171,9 @@ export interface LocalBankCopy {
 export class LocalQuestionDatabase {
   private handle: Promise<SqlDatabase> | undefined;
   private nextCopyId: Promise<number> | undefined;
-  /** Copies being written in this run: not yet named by a bank row, but not left-overs either. */
-  private readonly writing = new Set<number>();
+  /** The copy being written, and how to let the next one start. */
+  private writing: { copyId: number; release: () => void } | undefined;
+  private copyLock: Promise<void> = Promise.resolve();
 
   constructor(private readonly fileName: string = LOCAL_DATABASE_FILE) {}
 
@@ -200,6 +201,32 @@ export class LocalQuestionDatabase {
       await deleteDatabase(this.fileName);
       return openDatabase(this.fileName, options);
     }
+  }
+
+  /**
+   * Reads the whole file once with SQLite's quick check: a damaged file is then created anew (one log
+   * line) before any entry meets it, and the reads of a copy that follow find the file at hand (the
+   * first read of a file after the app starts is many times slower than later ones).
+   */
+  async checkLocalDatabase(): Promise<void> {
+    const db = await this.openLocalDatabase();
+    let verdict: string;
+    try {
+      verdict = (await db.select('PRAGMA quick_check')).map((r) => String(Object.values(r)[0])).join('; ');
+    } catch (e) {
+      if (!/corrupt|malformed|not a database/i.test(String(e))) throw e;
+      verdict = String(e);
+    }
+    if (verdict === 'ok') {
+      // Runs the reading path of a copy once, so that the engine's code for it is warm too.
+      await db.select(`SELECT json_group_array(${PACKED_COLUMNS}) AS rows FROM (SELECT * FROM Question LIMIT 500)`);
+      return;
+    }
+    if (this.writing) return; // a copy is being written: not the moment
+    console.log(`local database ${this.fileName} is damaged, created anew: ${verdict}`);
+    await this.close();
+    await deleteDatabase(this.fileName);
+    await this.openLocalDatabase();
   }
 
   /** Plain insert of a bank row (no copy id, no stored counts); a bank id that is already stored fails (UNIQUE). */
@@ -344,62 +371,100 @@ export class LocalQuestionDatabase {
 
   /**
    * Starts a new copy and answers its id: rows written to it stay invisible until `commitCopy` names it
-   * in the bank row. Left-overs of copies that were never committed (an earlier run that stopped in the
-   * middle) are deleted first.
+   * in the bank row, and end with `discardCopy` when it is not to be kept. One copy is written at a
+   * time (a second `beginCopy` waits for the first to end), inside one transaction from here to its
+   * end: page after page of rows goes into the database at the cost of one commit, and a copy cut off
+   * in any way (a failure, the app ending) leaves nothing behind. Left-overs of copies that an older
+   * version of the app did not finish are deleted first.
    */
   async beginCopy(): Promise<number> {
-    const db = await this.openLocalDatabase();
-    this.nextCopyId ??= db
-      .select('SELECT MAX(m) AS m FROM (SELECT MAX(copyId) AS m FROM Question UNION ALL SELECT MAX(copyId) AS m FROM QuestionBank)')
-      .then((rows) => Number(rows[0]?.m ?? 0) + 1);
-    const id = await this.nextCopyId;
-    this.nextCopyId = Promise.resolve(id + 1);
-    const busy = [...this.writing];
-    await db.execute(
-      `DELETE FROM Question WHERE copyId <> 0 AND copyId NOT IN (SELECT copyId FROM QuestionBank)${busy.length ? ` AND copyId NOT IN (${busy.map(() => '?').join(',')})` : ''}`,
-      busy,
-    );
-    this.writing.add(id);
-    return id;
+    const previous = this.copyLock;
+    let release!: () => void;
+    this.copyLock = new Promise<void>((r) => (release = r));
+    await previous;
+    try {
+      const db = await this.openLocalDatabase();
+      this.nextCopyId ??= db
+        .select('SELECT MAX(m) AS m FROM (SELECT MAX(copyId) AS m FROM Question UNION ALL SELECT MAX(copyId) AS m FROM QuestionBank)')
+        .then((rows) => Number(rows[0]?.m ?? 0) + 1);
+      const id = await this.nextCopyId;
+      this.nextCopyId = Promise.resolve(id + 1);
+      await db.execute('BEGIN');
+      try {
+        await db.execute('DELETE FROM Question WHERE copyId <> 0 AND copyId NOT IN (SELECT copyId FROM QuestionBank)');
+      } catch (e) {
+        await db.execute('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+      this.writing = { copyId: id, release };
+      return id;
+    } catch (e) {
+      release();
+      throw e;
+    }
   }
 
-  /** Adds questions to an uncommitted copy, in order, in one transaction; a failure adds none and reaches the caller. */
+  /** Adds questions to the copy being written, in order; a failure adds none of them and reaches the caller. */
   async writeCopyRows(copyId: number, questions: readonly Question[]): Promise<void> {
+    this.checkWriting(copyId);
     if (questions.length === 0) return;
     const db = await this.openLocalDatabase();
     await db.batch(questions.map((q) => insertQuestionStatement(q, copyId)));
   }
 
-  /**
-   * Makes copy `copyId` the local copy of `info`'s bank in one short transaction: the bank rows of the
-   * resource (whatever their bank id) and of `info.id` go, with their copies' questions, and the new
-   * bank row names the copy and stores `typeCounts`. When it fails nothing changes and the failure
-   * reaches the caller.
-   */
-  async commitCopy(info: QuestionBankInfo, copyId: number, typeCounts: TypeValueList): Promise<void> {
-    const db = await this.openLocalDatabase();
-    const old = await db.select('SELECT id, copyId FROM QuestionBank WHERE resourceId=? OR id=?', [info.resourceId, info.id]);
-    const statements: SqlStatement[] = [];
-    for (const r of old) {
-      const oldCopy = readInt(r as WireMap, 'copyId', 'QuestionBank');
-      if (oldCopy === copyId) continue;
-      const { where, args } = copyFilter({ copyId: oldCopy, bankId: readInt(r as WireMap, 'id', 'QuestionBank') });
-      statements.push({ sql: `DELETE FROM Question WHERE ${where}`, args });
-    }
-    statements.push({ sql: 'DELETE FROM QuestionBank WHERE resourceId=? OR id=?', args: [info.resourceId, info.id] });
-    statements.push({
-      sql: INSERT_BANK_COPY_SQL,
-      args: [info.id, info.resourceId, info.title, info.versionNum, copyId, ...typeValueOrder.map((t) => typeCounts.list.find((e) => e.type === t)?.value ?? 0)],
-    });
-    await db.batch(statements);
-    this.writing.delete(copyId);
+  private checkWriting(copyId: number) {
+    if (this.writing?.copyId !== copyId) throw new Error(`copy ${copyId} is not being written`);
   }
 
-  /** Deletes the rows of a copy that will not be committed. */
+  /**
+   * Makes the copy being written the local copy of `info`'s bank: the bank rows of the resource
+   * (whatever their bank id) and of `info.id` go, with their copies' questions, and the new bank row
+   * names the copy and stores `typeCounts`; then the whole copy is committed. When it fails nothing
+   * changes (the copy is dropped) and the failure reaches the caller.
+   */
+  async commitCopy(info: QuestionBankInfo, copyId: number, typeCounts: TypeValueList): Promise<void> {
+    this.checkWriting(copyId);
+    try {
+      const db = await this.openLocalDatabase();
+      const old = await db.select('SELECT id, copyId FROM QuestionBank WHERE resourceId=? OR id=?', [info.resourceId, info.id]);
+      const statements: SqlStatement[] = [];
+      for (const r of old) {
+        const oldCopy = readInt(r as WireMap, 'copyId', 'QuestionBank');
+        if (oldCopy === copyId) continue;
+        const { where, args } = copyFilter({ copyId: oldCopy, bankId: readInt(r as WireMap, 'id', 'QuestionBank') });
+        statements.push({ sql: `DELETE FROM Question WHERE ${where}`, args });
+      }
+      statements.push({ sql: 'DELETE FROM QuestionBank WHERE resourceId=? OR id=?', args: [info.resourceId, info.id] });
+      statements.push({
+        sql: INSERT_BANK_COPY_SQL,
+        args: [info.id, info.resourceId, info.title, info.versionNum, copyId, ...typeValueOrder.map((t) => typeCounts.list.find((e) => e.type === t)?.value ?? 0)],
+      });
+      await db.batch(statements);
+      await db.execute('COMMIT');
+    } catch (e) {
+      await this.discardCopy(copyId);
+      throw e;
+    }
+    this.endWriting();
+  }
+
+  /** Drops the copy being written (nothing of it stays). */
   async discardCopy(copyId: number): Promise<void> {
-    this.writing.delete(copyId);
-    const db = await this.openLocalDatabase();
-    await db.execute('DELETE FROM Question WHERE copyId = ?', [copyId]);
+    if (this.writing?.copyId !== copyId) return;
+    try {
+      const db = await this.openLocalDatabase();
+      await db.execute('ROLLBACK');
+    } catch (e) {
+      console.log(String(e)); // nothing was committed: the copy's rows go with the next copy's start
+    } finally {
+      this.endWriting();
+    }
+  }
+
+  private endWriting() {
+    const w = this.writing;
+    this.writing = undefined;
+    w?.release();
   }
 
   /**
@@ -410,11 +475,11 @@ export class LocalQuestionDatabase {
     const copyId = await this.beginCopy();
     try {
       await this.writeCopyRows(copyId, questions);
-      await this.commitCopy(info, copyId, countTypes(questions));
     } catch (e) {
-      await this.discardCopy(copyId).catch(() => undefined);
+      await this.discardCopy(copyId);
       throw e;
     }
+    await this.commitCopy(info, copyId, countTypes(questions));
   }
 
   /** Closes the handle (tests); the next operation opens the file again. */
@@ -422,7 +487,7 @@ export class LocalQuestionDatabase {
     const handle = this.handle;
     this.handle = undefined;
     this.nextCopyId = undefined;
-    this.writing.clear();
+    this.endWriting();
     if (handle) await (await handle).close().catch(() => undefined);
   }
 }
@@ -432,8 +497,9 @@ export const localQuestionDatabase = new LocalQuestionDatabase();
 
 /**
  * Opens the local database when the app is idle after its start, so that the first entry to a mode
- * finds the worker and the engine ready. A failure is left for the first real operation to report.
+ * finds the worker and the engine ready, and reads the file through once (`checkLocalDatabase`). A
+ * failure is left for the first real operation to report.
  */
 export function warmUpLocalDatabase(): void {
-  localQuestionDatabase.openLocalDatabase().catch(() => undefined);
+  localQuestionDatabase.checkLocalDatabase().catch(() => undefined);
 }

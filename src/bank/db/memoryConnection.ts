@@ -27,7 +27,10 @@ export async function openMemoryConnection(fileName: string): Promise<SqlConnect
     select: async (sql, args) => runSelect(live(), sql, args),
     batch: async (groups) => runBatch(live(), groups),
     close: async () => {
+      if (closed) return;
       closed = true;
+      // As closing a file would: a transaction left open ends without its changes.
+      if (sqlite3.capi.sqlite3_get_autocommit(handle) === 0) handle.exec('ROLLBACK');
     },
   };
 }
@@ -58,4 +61,12 @@ export async function importMemoryFile(fileName: string, bytes: Uint8Array): Pro
   );
   if (rc !== 0) throw new Error(`sqlite3_deserialize: ${rc}`);
   files.set(fileName, db);
+}
+
+/** The bytes of the in-memory file `fileName` (tests of damaged files). */
+export async function exportMemoryFile(fileName: string): Promise<Uint8Array> {
+  const sqlite3 = await loadSqlite();
+  const db = files.get(fileName);
+  if (!db) throw new Error(`no database ${fileName}`);
+  return sqlite3.capi.sqlite3_js_db_export(db);
 }

@@ -25,11 +25,16 @@ export async function openNativeConnection(fileName: string): Promise<SqlConnect
     ? await sq.retrieveConnection(name, false)
     : await sq.createConnection(name, false, 'no-encryption', 1, false);
   await db.open();
+  // Inside a transaction begun with execute('BEGIN'), a batch is a savepoint of it (the plugin's own
+  // transaction cannot nest).
+  let inTransaction = false;
   return {
     persistent: true,
     path: `${name}SQLite.db`,
     async execute(sql, args) {
       const res = await db.run(sql, [...args], false);
+      if (/^\s*BEGIN\b/i.test(sql)) inTransaction = true;
+      else if (/^\s*(COMMIT|END|ROLLBACK)\s*(TRANSACTION)?\s*$/i.test(sql)) inTransaction = false;
       return res.changes?.changes ?? 0;
     },
     async select(sql, args) {
@@ -37,7 +42,19 @@ export async function openNativeConnection(fileName: string): Promise<SqlConnect
     },
     async batch(groups) {
       const set = groups.flatMap((g) => g.rows.map((values) => ({ statement: g.sql, values })));
-      await db.executeSet(set, true);
+      if (!inTransaction) {
+        await db.executeSet(set, true);
+        return;
+      }
+      await db.run('SAVEPOINT batch', [], false);
+      try {
+        await db.executeSet(set, false);
+        await db.run('RELEASE batch', [], false);
+      } catch (e) {
+        await db.run('ROLLBACK TO batch', [], false).catch(() => undefined);
+        await db.run('RELEASE batch', [], false).catch(() => undefined);
+        throw e;
+      }
     },
     async close() {
       await db.close();

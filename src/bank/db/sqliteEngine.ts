@@ -25,8 +25,12 @@ export function runSelect(db: Database, sql: string, args: readonly SqlValue[]):
   return db.selectObjects(sql, bindArgs(args)) as SqlRow[];
 }
 
+/**
+ * Runs the groups as one unit: a transaction of its own, or, inside an open transaction, a savepoint
+ * of it (all or nothing either way).
+ */
 export function runBatch(db: Database, groups: BatchGroup[]): void {
-  db.exec('BEGIN');
+  db.exec('SAVEPOINT batch');
   try {
     for (const group of groups) {
       const stmt = db.prepare(group.sql);
@@ -39,10 +43,11 @@ export function runBatch(db: Database, groups: BatchGroup[]): void {
         stmt.finalize();
       }
     }
-    db.exec('COMMIT');
+    db.exec('RELEASE batch');
   } catch (e) {
     try {
-      db.exec('ROLLBACK');
+      db.exec('ROLLBACK TO batch');
+      db.exec('RELEASE batch');
     } catch {
       /* SQLite may have rolled back on its own already */
     }

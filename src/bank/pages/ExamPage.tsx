@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../../core/nav/navigator';
 import { usePageState } from '../../core/pages/usePageState';
 import type { Question, TypeValueList } from '../../core/records';
@@ -10,8 +10,11 @@ import { ExamAnswerSheet } from '../views/practice/ExamAnswerSheet';
 import { PracticeFrame, themeFrameVariant } from '../views/practice/PracticeFrame';
 import { PagerController } from '../views/practice/pagerController';
 import { ResultAnswerSheet } from '../views/practice/ResultAnswerSheet';
+import { useCardCache } from '../views/practice/useCardCache';
 import { ExamCountdownBadge } from '../views/exam/ExamCountdownBadge';
 import { useExamPageState } from './useExamPageState';
+
+const NO_ANSWER: readonly string[] = [];
 
 export interface ExamPageProps {
   /** The drawn questions in exam order (at least one). */
@@ -49,25 +52,32 @@ export function ExamPage(props: ExamPageProps) {
   const { record, positions, currentPosition, sheetVisible, submitted, autoShowAnswer, recordExamAnswer } = state;
   const n = questions.length;
 
+  // The cards call the latest answer handler: a kept card must not hold an old one.
+  const answerRef = useRef(recordExamAnswer);
+  answerRef.current = recordExamAnswer;
+  const card = useCardCache();
   const renderCard = useCallback(
     (i: number) => {
       const question = questions[i];
       if (!question) return null;
-      if (submitted || (record.hasAnswered[i] && autoShowAnswer)) {
-        return <AnalysisView key={`analysis-${i}`} question={question} index={i} total={n} userAnswers={record.answers[i] ?? []} />;
-      }
-      return (
-        <AnswerView
-          key={`answer-${i}`}
-          question={question}
-          index={i}
-          total={n}
-          initialAnswers={record.answers[i] ?? []}
-          onSubmit={(texts) => recordExamAnswer(i, question, texts)}
-        />
+      const answers = record.answers[i] ?? NO_ANSWER;
+      const analysis = submitted || (record.hasAnswered[i] && autoShowAnswer);
+      return card(i, [question, analysis, answers], () =>
+        analysis ? (
+          <AnalysisView key={`analysis-${i}`} question={question} index={i} total={n} userAnswers={answers} />
+        ) : (
+          <AnswerView
+            key={`answer-${i}`}
+            question={question}
+            index={i}
+            total={n}
+            initialAnswers={answers}
+            onSubmit={(texts) => answerRef.current(i, question, texts)}
+          />
+        ),
       );
     },
-    [questions, n, submitted, record, autoShowAnswer, recordExamAnswer],
+    [card, questions, n, submitted, record, autoShowAnswer],
   );
 
   let sheet;

@@ -85,8 +85,8 @@ export class QuestionService {
 
   /**
    * Downloads the bank page by page and makes it the local copy of its resource. The pages are
-   * written into a new copy while the next one downloads; the new copy takes the old one's place in
-   * one short transaction at the end, with its count of each type. The download stops at an empty
+   * written into a new copy while the next one downloads; at the end the new copy takes the old one's
+   * place, with its count of each type, and is committed. The download stops at an empty
    * page, or when exactly `total` questions (the server's stated count) have come; a page shorter than
    * asked does not end it, nor does a count that the download has passed. Any failure, of a page or of a write, leaves the old copy as it was
    * (the new rows are dropped) and reaches the caller. Answers the questions downloaded.
@@ -117,13 +117,13 @@ export class QuestionService {
         after = next;
       }
       await writes;
-      await this.local.commitCopy(info, copyId, countTypes(fetched));
-      return fetched;
     } catch (e) {
       failed = true;
       await writes.catch(() => undefined);
-      await this.local.discardCopy(copyId).catch((d: unknown) => console.log(String(d)));
+      await this.local.discardCopy(copyId);
       throw e;
     }
+    await this.local.commitCopy(info, copyId, countTypes(fetched));
+    return fetched;
   }
 }

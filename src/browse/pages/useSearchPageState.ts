@@ -39,7 +39,7 @@ export function useSearchPageState(): SearchPageState {
   const [history, setHistory] = useState<readonly string[]>([]);
   const [advert, setAdvert] = useState<AdvertRecord>(() => getAppSetting().search_ad__bottom);
   const list = useRef<string[]>([]);
-  const historyRead = useRef<Promise<void>>(Promise.resolve());
+  const historyRead = useRef<Promise<void> | null>(null);
   const pendingWrite = useRef<Promise<void>>(Promise.resolve());
 
   const readHistory = useCallback((scope: PageScope): Promise<void> => {
@@ -61,8 +61,12 @@ export function useSearchPageState(): SearchPageState {
     () => ({ settings: new AppSettingService() }),
     ({ settings }, scope) => {
       void checkVersionForSearch(settings, scope, () => setAdvert({ ...getAppSetting().search_ad__bottom }));
-      void probeNetwork();
-      void readHistory(scope);
+      try {
+        void probeNetwork();
+      } catch (e) {
+        console.log(e instanceof Error ? e.message : String(e)); // no ping address configured
+      }
+      historyRead.current ??= readHistory(scope);
     },
   );
 
@@ -72,6 +76,8 @@ export function useSearchPageState(): SearchPageState {
         void showToast('搜索词为空');
         return;
       }
+      // A search before the page's first read of the history starts that read and waits for it.
+      historyRead.current ??= readHistory(scope);
       pendingWrite.current = historyRead.current
         .then(() => addSearchHistoryEntry(list.current, keyword))
         .catch(() => {

@@ -3,7 +3,7 @@ import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
 import type { Resource } from '../../core/records';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
-import { openResourceByType } from '../../bank/openResourceByType';
+import { openResourceByType } from '../../core/nav/openResourceByType';
 import { canPreviewUpload, uploadStatusText } from './uploadStatus';
 import './uploads.css';
 

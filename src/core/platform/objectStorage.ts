@@ -140,6 +140,8 @@ class CosTransferManager implements TransferManager {
             Key: key,
             Body: file.blob,
             SliceSize: this.transfer.forceSimpleUpload ? Number.MAX_SAFE_INTEGER : this.transfer.multipartThreshold,
+            // The part size must be given with the call: the client otherwise cuts parts of the threshold's size.
+            ChunkSize: this.transfer.partSize,
             onTaskReady: (id: string) => {
               taskId = id;
               resolve(id);

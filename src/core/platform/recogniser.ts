@@ -46,7 +46,9 @@ export function createTesseractRecogniser(paths: { workerPath?: string; corePath
     },
     async recognise(image) {
       const w = await start();
-      const { data } = await w.recognize(image);
+      // Bytes serve the engine in a browser and in Node alike (a Blob does not cross to Node's worker).
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      const { data } = await w.recognize(bytes as unknown as Parameters<typeof w.recognize>[0]);
       return joinChineseCharacters(data.text ?? '');
     },
     async close() {

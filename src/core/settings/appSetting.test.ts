@@ -1,4 +1,5 @@
-import type { TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { faultRows, startFaultServer, type FaultServer } from '../graphql/faultServer';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
 import { devServerUrl, useDevServerPlatform } from '../graphql/testing';
 import { AppSettingService, applyAppSettingMap, emptyAdvert, fetchAppSetting, getAppSetting, readAdvert, type AppSetting } from './appSetting';
@@ -88,4 +89,67 @@ describe('fetchAppSetting', () => {
     await expect(fetchAppSetting(new AppSettingService())).resolves.toEqual(before);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('fetchAppSetting against a broken server', () => {
+  let t: TestPlatform;
+  let server: FaultServer;
+  beforeAll(async () => {
+    server = await startFaultServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    t = installTestPlatform();
+    t.assets.files.set(ENV_ASSET_PATH, `GRAPHQL_API=${server.url}\nPING_API=${server.url}`);
+    await loadEnvConfig();
+  });
+  afterEach(() => {
+    t.restore();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  // The answers agree with the settings held but for the fault, so that "unchanged" is the whole record.
+  const { support_wechat: _left, ...withoutWechat } = config();
+  it.each(faultRows({ config: withoutWechat }, { config: config({ init_ad: 'https://img.example/1.png' }) }))(
+    '%s: the settings stay as they were, no error reaches the page',
+    async (name, fault) => {
+      const shared = getAppSetting();
+      applyAppSettingMap(shared, config());
+      const before = { ...shared };
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        server.answer(fault);
+        const sentBefore = server.requests.length;
+        if (fault === 'hang') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const fetching = fetchAppSetting(new AppSettingService());
+        if (fault === 'hang') {
+          await vi.waitFor(() => expect(server.requests.length).toBe(sentBefore + 1));
+          await vi.advanceTimersByTimeAsync(30_000);
+        }
+        await expect(fetching).resolves.toBe(shared);
+        expect({ ...shared }).toEqual(before);
+        // One line of ours for a failure (the GraphQL cache may warn about a malformed answer besides);
+        // an answer without data is no failure: it changes nothing.
+        const ours = warn.mock.calls.filter(([m]) => String(m).startsWith('app setting refresh failed'));
+        expect(ours).toHaveLength(name === 'data: null' ? 0 : 1);
+
+        if (fault === 'hang') {
+          // The hung request was given up, and the next refresh goes to the server again.
+          await vi.waitFor(() => expect(server.closed.has(sentBefore)).toBe(true));
+          vi.useRealTimers();
+          server.answer({ body: JSON.stringify({ data: { config: config({ home_notice: '新通知' }) } }) });
+          await fetchAppSetting(new AppSettingService());
+          expect(server.requests.length).toBe(sentBefore + 2);
+          expect(shared.home_notice).toBe('新通知');
+        }
+        await new Promise((r) => setTimeout(r, 10));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    },
+  );
 });

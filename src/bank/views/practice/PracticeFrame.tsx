@@ -14,7 +14,7 @@
  * | `currentQuestionId` | id of the question at the current position, for the favourite toggle of the nav bar |
  * | `pager` | the page's `PagerController` (create it once: `useState(() => new PagerController())`); the page moves with its `jumpToQuestion`, `nextQuestion`, `previousQuestion` |
  * | `onPositionChange(position)` | the pager's page changed (swipe or move): store it as the current position |
- * | `renderCard(position)` | the content of the raised card at a position (`AnswerView` or `AnalysisView`, keyed per kind); keep it the same function until a card's content changes (useCallback over the answer record and the mode) so that a swipe redraws no card |
+ * | `renderCard(position)` | the content of the raised card at a position (`AnswerView` or `AnalysisView`, keyed per kind); keep it the same function until a card's content changes (useCallback over the answer record and the mode), and hand back the same element for a card whose content is unchanged (`useCardCache`), so that a swipe redraws no card and an answer only its own |
  * | `topControl` (optional) | what stands above the pager: `PracticeModeSwitch` on the practice pages, the exam's countdown |
  * | `sheet` | the page's answer sheet element (`HistoryAnswerSheet`, `AnswerSheet`, `ExamAnswerSheet`, `ResultAnswerSheet`), placed at the bottom of the body over a dimmed backdrop; it slides itself |
  * | `sheetVisible` | whether the sheet is shown (the backdrop follows it) |

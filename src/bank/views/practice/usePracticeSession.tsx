@@ -7,6 +7,9 @@ import { checkAnswer, createAnswerRecord, recordAnswer, type AnswerRecord } from
 import { AnalysisView, AnswerView, type PracticeMode } from '../question';
 import { WrongQuestionService } from '../../services/wrongQuestions';
 import { PagerController } from './pagerController';
+import { useCardCache } from './useCardCache';
+
+const NO_ANSWER: readonly string[] = [];
 
 /** What the practice pages share: the answer record, the pager, the sheet, the mode and the advert. */
 export interface PracticeSession {
@@ -38,7 +41,10 @@ export interface PracticeSession {
   hideSheet(): void;
   setMemoriseMode(mode: PracticeMode): void;
   onPositionChange(position: number): void;
-  /** The card content of a position; the same function until the record or the mode changes. */
+  /**
+   * The card content of a position; the same function until the record or the mode changes, and the
+   * same element for a position whose question, view kind and answer have not changed.
+   */
   renderCard(position: number): ReactNode;
 }
 
@@ -121,26 +127,29 @@ export function usePracticeSession(givenQuestions: readonly Question[], onStart?
   const answerRef = useRef(recordPracticeAnswer);
   answerRef.current = recordPracticeAnswer;
 
+  const card = useCardCache();
   const renderCard = useCallback(
     (i: number): ReactNode => {
       const q = questions[i];
       if (!q) return null;
-      const answers = record.answers[i] ?? [];
-      if (memorise || record.hasAnswered[i] === true) {
-        return <AnalysisView key={`analysis-${q.id}`} question={q} index={i} total={n} userAnswers={answers} />;
-      }
-      return (
-        <AnswerView
-          key={`answer-${q.id}`}
-          question={q}
-          index={i}
-          total={n}
-          initialAnswers={answers}
-          onSubmit={(texts) => answerRef.current(i, q, texts)}
-        />
+      const answers = record.answers[i] ?? NO_ANSWER;
+      const analysis = memorise || record.hasAnswered[i] === true;
+      return card(i, [q, analysis, answers], () =>
+        analysis ? (
+          <AnalysisView key={`analysis-${q.id}`} question={q} index={i} total={n} userAnswers={answers} />
+        ) : (
+          <AnswerView
+            key={`answer-${q.id}`}
+            question={q}
+            index={i}
+            total={n}
+            initialAnswers={answers}
+            onSubmit={(texts) => answerRef.current(i, q, texts)}
+          />
+        ),
       );
     },
-    [questions, record, memorise, n],
+    [card, questions, record, memorise, n],
   );
 
   const onPositionChange = useCallback((position: number) => {

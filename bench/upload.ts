@@ -1,0 +1,115 @@
+// Upload figures, in headless Chromium against a development server of its own:
+//  1. a 50 MB file through the app's transfer layer (parts of 2 MiB) against one plain signed PUT of
+//     the same bytes to the same endpoint: MB/s and storage requests of each;
+//  2. 200 small files one after the other through the whole road (credential renewal, transfer,
+//     registration): median and total;
+//  3. a 200-entry batch text in the app itself: from the press of "上传到题库" to the success dialog.
+//
+//   npx tsx bench/upload.ts
+//
+// Settings (environment): BENCH_DEVSERVER_PORT (3171), BENCH_VITE_PORT (5170), CHROMIUM_PATH.
+import { createServer } from 'vite';
+import { launchChromium, ROOT, benchSession, signedInContext, startBenchDevServer, median } from './harness';
+import type { UserSession } from '../src/core/records';
+
+const DEV_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3171);
+const VITE_PORT = Number(process.env.BENCH_VITE_PORT ?? 5170);
+const BIG = 50 * 1_000_000;
+const SMALL_COUNT = 200;
+const SMALL_SIZE = 2_000;
+const BATCH_ENTRIES = 200;
+const ROUNDS = 3;
+
+const dev = await startBenchDevServer(DEV_PORT);
+const vite = await createServer({ root: ROOT, logLevel: 'error', server: { port: VITE_PORT, strictPort: true, host: '127.0.0.1' } });
+await vite.listen();
+const browser = await launchChromium();
+const user = (await (await fetch(`${dev.url}/__test/user`, { method: 'POST', body: '{}' })).json()) as { id: number };
+const session: UserSession = await benchSession(dev, user.id, 3600, 86400);
+const appUrl = `http://127.0.0.1:${VITE_PORT}`;
+
+/** The page's driver (bench/upload/entry.ts), as page.evaluate sees it. */
+interface UploadBenchApi {
+  setUp(devserverUrl: string, session: UserSession): Promise<void>;
+  parts(size: number): Promise<number>;
+  plainPut(size: number): Promise<number>;
+  road(count: number, size: number): Promise<number[]>;
+}
+/** Written out inside each page.evaluate (its function runs in the page, without this module's scope). */
+type BenchWindow = { uploadBench: UploadBenchApi };
+
+try {
+  const context = await signedInContext(browser, session);
+  const page = await context.newPage();
+  let storageRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/dev-storage/')) storageRequests++;
+  });
+  await page.goto(`${appUrl}/bench/upload/index.html`);
+  await page.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 60_000 });
+  await page.evaluate(([u, s]) => (window as unknown as BenchWindow).uploadBench.setUp(u, s), [dev.url, session] as const);
+
+  const mb = BIG / 1_000_000;
+  // Warm both paths once with a small file, then measure.
+  await page.evaluate(() => (window as unknown as BenchWindow).uploadBench.plainPut(100_000));
+  await page.evaluate(() => (window as unknown as BenchWindow).uploadBench.parts(5_000_000));
+  // Three rounds, the two paths in turn; the medians are reported.
+  const plainRuns: number[] = [];
+  const partsRuns: number[] = [];
+  let plainRequests = 0;
+  let partsRequests = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    storageRequests = 0;
+    plainRuns.push(await page.evaluate((n) => (window as unknown as BenchWindow).uploadBench.plainPut(n), BIG));
+    plainRequests = storageRequests;
+    storageRequests = 0;
+    partsRuns.push(await page.evaluate((n) => (window as unknown as BenchWindow).uploadBench.parts(n), BIG));
+    partsRequests = storageRequests;
+  }
+  const plainMs = median(plainRuns);
+  const partsMs = median(partsRuns);
+  const plainRate = mb / (plainMs / 1000);
+  const partsRate = mb / (partsMs / 1000);
+  console.log(`50 MB plain signed PUT (median of ${ROUNDS}):        ${plainMs.toFixed(0)} ms, ${plainRate.toFixed(1)} MB/s, ${plainRequests} request(s)`);
+  console.log(`50 MB through the transfer layer (median of ${ROUNDS}): ${partsMs.toFixed(0)} ms, ${partsRate.toFixed(1)} MB/s, ${partsRequests} requests (list, start, parts, completion)`);
+  const ratio = partsRate / plainRate;
+  console.log(`parts / plain: ${(ratio * 100).toFixed(0)} % (aim: within 70 %, i.e. ≥ 70 %): ${ratio >= 0.7 ? 'met' : 'missed'}`);
+
+  const times = (await page.evaluate(([n, s]) => (window as unknown as BenchWindow).uploadBench.road(n, s), [SMALL_COUNT, SMALL_SIZE] as const)) as number[];
+  const total = times.reduce((a, b) => a + b, 0);
+  console.log(`${SMALL_COUNT} small files through the whole road: median ${median(times).toFixed(1)} ms, total ${(total / 1000).toFixed(2)} s`);
+  await context.close();
+
+  // 3. The batch import in the app: from the press of "上传到题库" to the success dialog.
+  const appContext = await signedInContext(browser, session);
+  const app = await appContext.newPage();
+  await app.route('**/config/env.production', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: `GRAPHQL_API=${dev.url}/graphql\nPING_API=${dev.url}/ping\nAPP_ENV=bench\nSENTRY_DSN=` }),
+  );
+  await app.goto(appUrl);
+  await app.getByText('上传', { exact: true }).last().click({ timeout: 60_000 });
+  await app.getByRole('button', { name: '批量导题' }).click();
+  const entries = Array.from({ length: BATCH_ENTRIES }, (_, i) => `[单选题] 第${i + 1}题：下列哪一项正确？\nA. 选项甲\nB. 选项乙\nC. 选项丙\n答案：B\n解析：示例解析 ${i + 1}`).join('\n\n');
+  await app.getByRole('textbox', { name: '批量导题内容' }).fill(entries);
+  await app.getByRole('button', { name: '上传', exact: true }).click();
+  const sheet = app.getByRole('dialog', { name: '上传' });
+  await sheet.getByRole('textbox', { name: '输入标题' }).fill('基准题库');
+  await sheet.getByRole('button', { name: '选择分类' }).click();
+  const picker = app.getByRole('dialog', { name: '选择分类' });
+  await picker.locator('.category-picker__row').first().click();
+  await picker.getByRole('progressbar').waitFor({ state: 'hidden' });
+  await picker.getByRole('button', { name: '确定' }).click();
+  const button = sheet.getByRole('button', { name: '上传到题库' });
+  await button.waitFor();
+  await app.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[role=dialog][aria-label=上传] .btn-primary')?.disabled);
+  const pressed = Date.now();
+  await button.click();
+  await app.getByText('上传完成等待审核，过审后可见').waitFor({ timeout: 60_000 });
+  const bytes = Buffer.byteLength(entries.trim(), 'utf8');
+  console.log(`${BATCH_ENTRIES}-entry batch text (${(bytes / 1024).toFixed(0)} KB): press to dialog ${Date.now() - pressed} ms`);
+  await appContext.close();
+} finally {
+  await browser.close();
+  await vite.close();
+  await dev.close();
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { nav, NavigatorHost } from '../../core/nav/navigator';
+import type { TestPlatform } from '../../core/platform/testing';
+import * as ids from '../../../devserver/src/seed/searchIds';
+import { SearchResultPage } from './SearchResultPage';
+
+interface Call {
+  field: string;
+  variables: Record<string, unknown>;
+  done: boolean;
+}
+
+const FIELDS = ['resource__searchOverview', 'resource__searchFiles', 'resource__searchQuestionBanks', 'question__search'];
+
+/** Records the app's search requests (they still go to the real server). */
+function watchRequests() {
+  const calls: Call[] = [];
+  let maxInFlight = 0;
+  const real = globalThis.fetch;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    const field = FIELDS.find((f) => body.includes(f));
+    if (!field) return real(input, init);
+    const call: Call = { field, variables: (JSON.parse(body) as { variables: Record<string, unknown> }).variables, done: false };
+    calls.push(call);
+    maxInFlight = Math.max(maxInFlight, calls.filter((c) => c.field === field && !c.done).length);
+    try {
+      return await real(input, init);
+    } finally {
+      call.done = true;
+    }
+  });
+  return { calls, of: (f: string) => calls.filter((c) => c.field === f), maxInFlight: () => maxInFlight, restore: () => spy.mockRestore() };
+}
+
+let t: TestPlatform;
+let watch: ReturnType<typeof watchRequests>;
+
+beforeEach(async () => {
+  t = await useDevServerPlatform();
+  watch = watchRequests();
+});
+afterEach(() => {
+  act(() => void nav.pushAndRemoveAll(<div />, { transitionMs: 0 }));
+  watch.restore();
+  t.restore();
+});
+
+function showPage(keyword: string) {
+  render(
+    <StrictMode>
+      <NavigatorHost browserHistory={false} />
+    </StrictMode>,
+  );
+  act(() => void nav.pushAndRemoveAll(<SearchResultPage keyword={keyword} />, { transitionMs: 0 }));
+}
+
+const headCount = () => document.querySelector('.search-result-head__count')!.textContent;
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+/** Gives a list a box of 600 px over 2000 px of content (jsdom lays nothing out) and scrolls it to its end. */
+function scrollToEnd(el: HTMLElement) {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+  el.scrollTop = 1400;
+  fireEvent.scroll(el);
+}
+
+describe('SearchResultPage', () => {
+  it('shows the empty result view and no tabs when nothing holds the keyword', async () => {
+    showPage(ids.SEARCH_NOTHING_KEYWORD);
+    await screen.findByText('什么也没有...');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(watch.of('resource__searchOverview')).toHaveLength(1);
+  });
+
+  it('shows all three tabs for results of one kind, with counts from the overview', async () => {
+    await signInTestUser();
+    showPage(ids.SEARCH_FILES_ONLY_KEYWORD);
+    await screen.findByText('题库结果');
+    expect(headCount()).toBe('共0个');
+    fireEvent.click(tab('题目'));
+    expect(headCount()).toBe('共0个');
+    fireEvent.click(tab('文档'));
+    expect(headCount()).toBe('共1个');
+    const files = await screen.findByRole('list', { name: '文档结果' });
+    await waitFor(() => expect(within(files).getAllByRole('button', { name: '预览' })).toHaveLength(1));
+    // the owner's private document stays the owner's
+    expect(within(files).queryByText('行测私人错题速记卡片')).toBeNull();
+  });
+
+  it('re-searches the submitted keyword, keeps the tab, and ignores a blank one', async () => {
+    showPage(ids.SEARCH_FILES_ONLY_KEYWORD);
+    await screen.findByText('题库结果');
+    fireEvent.click(tab('文档'));
+    await screen.findByRole('list', { name: '文档结果' });
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.submit(field.closest('form')!);
+    expect(watch.of('resource__searchOverview')).toHaveLength(1);
+
+    fireEvent.change(field, { target: { value: ' 行测 ' } });
+    fireEvent.submit(field.closest('form')!);
+    await waitFor(() => expect(watch.of('resource__searchOverview')).toHaveLength(2));
+    expect(watch.of('resource__searchOverview')[1].variables.keyword).toBe('行测');
+    await waitFor(() => expect(tab('文档')).toHaveAttribute('aria-selected', 'true'));
+    await waitFor(() => expect(watch.of('resource__searchFiles').at(-1)!.variables).toEqual({ keyword: '行测', first: 20, after: '' }));
+    expect(Number(headCount()!.replace(/\D/g, ''))).toBeGreaterThanOrEqual(5);
+  });
+
+  it('pages the questions 20 at a time with one request in flight, and afresh when the tab is chosen again', async () => {
+    showPage(ids.SEARCH_5000_KEYWORD);
+    await screen.findByText('题库结果');
+    fireEvent.click(tab('题目'));
+    expect(headCount()).toBe('共5000个');
+    const grid = await screen.findByLabelText('题目结果');
+    await waitFor(() => expect(grid.children).toHaveLength(20));
+    // two scrolls to the end while the next page is on its way send one request
+    scrollToEnd(grid);
+    scrollToEnd(grid);
+    await waitFor(() => expect(grid.children).toHaveLength(40));
+    expect(watch.of('question__search').map((c) => c.variables.skip)).toEqual([0, 20]);
+    expect(watch.maxInFlight()).toBe(1);
+    const texts = [...grid.children].map((c) => c.textContent);
+    expect(new Set(texts).size).toBe(40);
+    // leaving the tab and coming back starts again from the first page
+    const before = watch.of('question__search').length;
+    fireEvent.click(tab('题库'));
+    fireEvent.click(tab('题目'));
+    await waitFor(() => expect(screen.getByLabelText('题目结果').children.length).toBeGreaterThanOrEqual(20));
+    expect(watch.of('question__search')[before].variables.skip).toBe(0);
+  });
+
+  it('stops a cursor tab at an empty page, asking after the last cursor held and listing nothing twice', async () => {
+    showPage('行测');
+    await screen.findByText('题库结果');
+    fireEvent.click(tab('文档'));
+    const list = await screen.findByRole('list', { name: '文档结果' });
+    // jsdom gives the list no height, so the short first page leads to the next, which is empty
+    await waitFor(() => expect(watch.of('resource__searchFiles')).toHaveLength(2));
+    const [first, second] = watch.of('resource__searchFiles');
+    expect(first.variables.after).toBe('');
+    expect(second.variables.after).not.toBe('');
+    scrollToEnd(list);
+    scrollToEnd(list);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(watch.of('resource__searchFiles')).toHaveLength(2);
+    const titles = within(list).getAllByRole('listitem').map((li) => li.textContent);
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  it('ends the question paging at a page of fewer than 20', async () => {
+    showPage('全国人民代表大会');
+    await screen.findByText('题库结果');
+    fireEvent.click(tab('题目'));
+    const grid = await screen.findByLabelText('题目结果');
+    await waitFor(() => expect(grid.children.length).toBeGreaterThan(0));
+    scrollToEnd(grid);
+    scrollToEnd(grid);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(watch.of('question__search')).toHaveLength(1);
+  });
+
+  it('leaves the counts blank when the overview fails, and still lists each tab', async () => {
+    const { user } = await signInTestUser();
+    await devServerHook('knobs', { failFields: ['resource__searchOverview'], forUserId: user.id });
+    showPage('行测');
+    await screen.findByText('题库结果');
+    expect(headCount()).toBe('');
+    const banks = await screen.findByRole('list', { name: '题库结果' });
+    await waitFor(() => expect(within(banks).getAllByRole('listitem').length).toBeGreaterThan(0));
+  });
+
+  it('shows markup, wildcards and emoji in the keyword as plain text', async () => {
+    const keyword = '<img src=x onerror=alert(1)>%😀';
+    showPage(keyword);
+    await screen.findByText('什么也没有...');
+    expect(screen.getByRole('searchbox')).toHaveValue(keyword);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+});
