@@ -79,20 +79,21 @@ async function gridScroll(page: Page): Promise<void> {
   const loaded = await page.evaluate(async (total) => {
     const grid = document.querySelector('.search-result-grid') as HTMLElement;
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const held = () => Number(grid.dataset.count);
     let stuck = 0;
-    while (grid.children.length < total && stuck < 200) {
-      const before = grid.children.length;
-      // scrolled by the wheel a user would turn: 12 steps to the end of what is loaded
-      const target = grid.scrollHeight - grid.clientHeight;
-      const step = Math.max((target - grid.scrollTop) / 12, 1);
-      while (grid.scrollTop < target - 1) {
-        grid.scrollTop = Math.min(grid.scrollTop + step, target);
+    while (held() < total && stuck < 20) {
+      const before = held();
+      // scrolled as a user's wheel would: about 12 steps to the end of what is loaded (the end moves
+      // as cards off screen take their real height)
+      const step = Math.max((grid.scrollHeight - grid.clientHeight - grid.scrollTop) / 12, 1);
+      for (let i = 0; i < 60 && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1; i++) {
+        grid.scrollTop += step;
         await frame();
       }
-      for (let i = 0; i < 100 && grid.children.length === before; i++) await new Promise((r) => setTimeout(r, 20));
-      stuck = grid.children.length === before ? stuck + 1 : 0;
+      for (let i = 0; i < 100 && held() === before; i++) await new Promise((r) => setTimeout(r, 20));
+      stuck = held() === before ? stuck + 1 : 0;
     }
-    return grid.children.length;
+    return held();
   }, SEARCH_5000_COUNT);
   const took = Date.now() - t0;
   const tasks = await page.evaluate((s) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((e) => e.start >= s), since);
