@@ -89,6 +89,11 @@ test('the five tabs, each loading with its route', async ({ page }) => {
   await giveConsent(page);
   const w = await watch(page);
   await coldStart(page, w);
+  // What a tap on a tab whose chunk is still on its way looks like.
+  await page.route('**/assets/FeaturedPage-*.js', async (route) => {
+    await page.screenshot({ path: '.tmp/core-route-loading.png' });
+    await route.continue();
+  });
   for (const [label, path, pageModule] of [
     ['精选', '/user_upload', 'FeaturedPage'],
     ['搜题', '/search', 'SearchPage'],

@@ -39,10 +39,13 @@ export class BankService {
     this.link = link;
   }
 
-  /** The server's version row of the resource's bank (from the network), or null when it has none. */
+  /**
+   * The server's version row of the resource's bank (from the network), or null when it has none. The
+   * answer bypasses the client's cache: merged into a cached row, a broken answer would read as whole.
+   */
   async fetchBankInfo(resId: number): Promise<QuestionBankInfo | null> {
     const client = await getPublicClient(this.link);
-    const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId }, fetchPolicy: 'network-only' });
+    const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId }, fetchPolicy: 'no-cache' });
     return readBankInfo(r.data, resId);
   }
 

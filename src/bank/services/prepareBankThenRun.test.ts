@@ -8,9 +8,10 @@ import { emptyResource, type Question, type Resource } from '../../core/records'
 import { saveUserSession } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { deleteDatabase } from '../db/database';
+import { importMemoryFile } from '../db/memoryConnection';
 import { LOCAL_DATABASE_FILE, localQuestionDatabase } from '../db/localQuestionDatabase';
 import type { BankPreview } from './bankPreview';
-import { createModeMenuState, prepareBankThenRun, type ModeMenuState } from './prepareBankThenRun';
+import { createModeMenuState, prefetchLocalCopy, prepareBankThenRun, type ModeMenuState } from './prepareBankThenRun';
 import { sequentialHistoryKey } from './sequentialHistory';
 import {
   BANK_2500_RES_ID,
@@ -346,6 +347,46 @@ describe('bank synchronisation against the development server', () => {
     expect(state.preview?.versionNum).toBeGreaterThan(0);
   });
 
+  it('re-copies the bank over a database file of garbage bytes, keeps the history, and the mode opens', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[0];
+    await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    await localQuestionDatabase.close();
+    await importMemoryFile(LOCAL_DATABASE_FILE, new TextEncoder().encode('not a database, 不是数据库. '.repeat(400)));
+    sent = [];
+    logs = [];
+    const got = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    expect(got?.length).toBe(SYNC_TEST_BANK_SIZE);
+    expect(count('question__findAll')).toBe(1);
+    expect(logs.filter((l) => l.includes('could not be opened, created anew'))).toHaveLength(1);
+    expect(currentToast()).toBeNull();
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+    sent = [];
+    expect((await enter(menu(resId, SYNC_TEST_BANK_SIZE)))?.length).toBe(SYNC_TEST_BANK_SIZE);
+    expect(count('question__findAll')).toBe(0);
+  });
+
+  it('enters with the questions read ahead while the menu showed, unless the copy changed since', async () => {
+    await signIn();
+    const resId = SYNC_TEST_BANK_RES_IDS[5];
+    await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    const ahead = menu(resId, SYNC_TEST_BANK_SIZE);
+    prefetchLocalCopy(ahead);
+    const read = await ahead.prefetch;
+    expect(read?.questions).toHaveLength(SYNC_TEST_BANK_SIZE);
+    const stale = menu(resId, SYNC_TEST_BANK_SIZE);
+    prefetchLocalCopy(stale);
+    await stale.prefetch;
+
+    expect(await enter(ahead)).toBe(read?.questions); // the very list read ahead
+    await hook('bump-bank', { resId, editQuestion: true });
+    const other = await enter(menu(resId, SYNC_TEST_BANK_SIZE)); // another bank page copies the new version
+    expect(other?.[0].body).toContain('修订');
+    const got = await enter(stale);
+    expect(got?.map((q) => q.body)).toEqual(other?.map((q) => q.body));
+  });
+
   it('starts one synchronisation for taps while an entry is under way', async () => {
     await signIn();
     const resId = SYNC_TEST_BANK_RES_IDS[5];
@@ -417,5 +458,74 @@ describe('entry to a mode', () => {
     await entry;
     expect(ran).toBe(false);
     expect(currentToast()).toBeNull();
+  });
+});
+
+describe('server faults during an entry', () => {
+  type Fault = 'missing field' | 'wrong type' | 'data null' | 'HTTP 500' | 'invalid JSON' | 'a hang';
+  const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+
+  /** The dev server's answer with `fault` done to it, for the operation `field`. */
+  async function faulty(field: string, fault: Fault, real: () => Promise<Response>): Promise<Response> {
+    if (fault === 'HTTP 500') return new Response('', { status: 500 });
+    if (fault === 'invalid JSON') return new Response('{"data":{"item"', { status: 200, headers: { 'content-type': 'application/json' } });
+    if (fault === 'a hang') return new Promise<Response>(() => undefined);
+    if (fault === 'data null') return json({ data: null });
+    const body = (await (await real()).json()) as { data: { item?: Record<string, unknown>; items?: { page: { edges: { node: Record<string, unknown> }[] } } } };
+    const target = field === 'questionBank__findOne' ? body.data.item! : body.data.items!.page.edges[0].node;
+    const key = field === 'questionBank__findOne' ? 'versionNum' : 'type';
+    if (fault === 'missing field') delete target[key];
+    else target[key] = field === 'questionBank__findOne' ? String(target[key]) : 7;
+    return json(body);
+  }
+
+  const faults: Fault[] = ['missing field', 'wrong type', 'data null', 'HTTP 500', 'invalid JSON', 'a hang'];
+  // The hangs go last, each on a bank of its own: until a time-out cancels its request, the client
+  // joins every later identical query to the hung one.
+  const cases = [
+    ...faults.map((f) => ['questionBank__findOne', f, '出错'] as const),
+    ...faults.map((f) => ['question__findAll', f, '题库为空请重试'] as const),
+  ].sort((a, b) => Number(a[1] === 'a hang') - Number(b[1] === 'a hang') || Number(b[0] === 'question__findAll') - Number(a[0] === 'question__findAll'));
+
+  it.each(cases)('%s answering with %s: toast %s, the old copy and the history unchanged', async (field, fault, toast) => {
+    await signIn();
+    const resId = fault === 'a hang' && field === 'questionBank__findOne' ? SYNC_TEST_BANK_RES_IDS[1] : SYNC_TEST_BANK_RES_IDS[4];
+    const first = await enter(menu(resId, SYNC_TEST_BANK_SIZE));
+    await t.secureStorage.write(sequentialHistoryKey(resId), HISTORY);
+    const before = await localRows(resId);
+    // A download happens only for a new version.
+    if (field === 'question__findAll') await hook('bump-bank', { resId });
+    doctor = (s, real) => (s.field === field ? faulty(field, fault, real) : null);
+    const errors: unknown[] = [];
+    const onError = (e: unknown) => errors.push(e);
+    process.on('unhandledRejection', onError);
+    clearToast();
+    sent = [];
+    const depth = nav.depth;
+    const state = menu(resId, SYNC_TEST_BANK_SIZE);
+    try {
+      if (fault === 'a hang') {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const entry = enter(state);
+        await vi.waitFor(() => expect(count(field)).toBe(1), { interval: 5 });
+        await vi.advanceTimersByTimeAsync(31_000);
+        expect(await entry).toBeNull();
+      } else {
+        expect(await enter(state)).toBeNull();
+      }
+    } finally {
+      vi.useRealTimers();
+      process.off('unhandledRejection', onError);
+    }
+    expect(currentToast()).toBe(toast);
+    expect(errors).toEqual([]);
+    expect(nav.depth).toBe(depth); // the overlay closed
+    expect(await localRows(resId)).toEqual(before);
+    expect((await localQuestionDatabase.loadBankQuestions(before[0].id)).map((q) => q.id)).toEqual(first!.map((q) => q.id));
+    expect(await t.secureStorage.read(sequentialHistoryKey(resId))).toBe(HISTORY);
+
+    // With the server answering well again, a new bank page enters.
+    doctor = null;
+    if (fault !== 'a hang') expect((await enter(menu(resId, SYNC_TEST_BANK_SIZE)))?.length).toBe(SYNC_TEST_BANK_SIZE);
   });
 });
