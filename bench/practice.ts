@@ -289,7 +289,7 @@ async function main() {
       return performance.now() - t0;
     }, key);
     const bytes = await page.evaluate((k) => localStorage.getItem(k)?.length ?? 0, key);
-    console.log(`history save on close: ${f(saveMs)} from the back tap (includes the 300 ms page exit), ${(bytes / 1024).toFixed(0)} KB stored`);
+    console.log(`history save on close: ${f(saveMs)} from the back tap (written when the page is popped), ${(bytes / 1024).toFixed(0)} KB stored`);
     await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible' });
     const restoreStart = Date.now();
     await page.getByText('顺序练习', { exact: true }).last().click();

@@ -1,7 +1,7 @@
-import { test, expect, DEVSERVER, testHook } from './fixtures';
+import { test, expect, DEVSERVER } from './fixtures';
+import { openBankFromHome } from './homeWalk';
 import { giveConsent, newUser, SESSION_STORAGE_KEY } from './session';
 import type { Page } from '@playwright/test';
-import { openBankFromHome } from './homeWalk';
 
 // Log-in journeys of a signed-out user: from a bank page's mode through the log-in page by password,
 // an SMS registration of a new phone (slider, code from the server), and a password reset followed
@@ -163,5 +163,4 @@ test('a forgotten password is reset by SMS, then the new one logs in', async ({ 
   await top(page).getByRole('button', { name: '登录' }).click();
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible();
   expect(await storedSession(page)).toMatchObject({ id: user.id });
-  void testHook;
 });

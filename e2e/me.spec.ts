@@ -193,6 +193,15 @@ test('customer service: the WeChat id is copied with the clipboard permission gr
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('tihaizhou_kefu');
   await page.locator('.cs-account').getByRole('button', { name: '复制' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(user.id));
+
+  // The upload tab's "客服导题" opens the page with the import service's terms and questions.
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '上传' }).click();
+  await page.getByRole('button', { name: '客服导题' }).click();
+  await expect(page.getByRole('heading', { name: '客服导题' })).toBeVisible();
+  await expect(page.getByText('6.遇到无法处理的文档，如何处理？')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}-14-customer-service-faq.png`, fullPage: true });
 });
 
 test('favourites: "取消" takes a favourite bank off the list', async ({ page }) => {

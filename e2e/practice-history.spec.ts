@@ -33,7 +33,9 @@ async function closeAndReopenAtOnce(page: Page) {
 async function unansweredCount(page: Page): Promise<string> {
   await practice(page).getByRole('button', { name: /答题卡/ }).click();
   const text = (await practice(page).locator('.answer-sheet [data-count="unanswered"]').textContent()) ?? '';
-  await practice(page).getByTestId('practice-backdrop').click();
+  // The top of the dimmed layer: the sheet covers its lower part.
+  await practice(page).getByTestId('practice-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(practice(page).locator('.answer-sheet')).toHaveAttribute('aria-hidden', 'true');
   return text;
 }
 

@@ -61,6 +61,19 @@ async function opensCold(page: Page, w: Watch, pageModule: string, open: () => P
   expect(await overlays(page), `the loading overlay shows while ${pageModule} comes`).toBeGreaterThan(before);
 }
 
+/**
+ * Runs `open` for a page whose chunk the bank's mode menu loads while it shows: the chunk is there
+ * before the tap (once), and the page opens without the loading overlay.
+ */
+async function opensPreloaded(page: Page, w: Watch, pageModule: string, open: () => Promise<unknown>, shown: () => Locator) {
+  await expect.poll(() => chunkOf(w, pageModule).length, `${pageModule} loads while the mode menu shows`).toBe(1);
+  const before = await overlays(page);
+  await open();
+  await expect(shown()).toBeVisible({ timeout: 20_000 });
+  expect(chunkOf(w, pageModule)).toHaveLength(1);
+  expect(await overlays(page), `${pageModule} opens without the loading overlay`).toBe(before);
+}
+
 /** Goes back one page and waits for `shown`. */
 async function back(page: Page, shown: () => Locator) {
   await page.goBack();
@@ -89,6 +102,11 @@ test('the five tabs, each loading with its route', async ({ page }) => {
   await giveConsent(page);
   const w = await watch(page);
   await coldStart(page, w);
+  // What a tap on a tab whose chunk is still on its way looks like.
+  await page.route('**/assets/FeaturedPage-*.js', async (route) => {
+    await page.screenshot({ path: '.tmp/core-route-loading.png' });
+    await route.continue();
+  });
   for (const [label, path, pageModule] of [
     ['精选', '/user_upload', 'FeaturedPage'],
     ['搜题', '/search', 'SearchPage'],
@@ -113,8 +131,6 @@ test('the bank page, its preview and search, and the log-in and customer service
 
   await opensCold(page, w, 'QuestionBankPage', openBank(page), () => bankPage(page));
   await expect(top(page).getByText(/^共10题$/)).toBeVisible();
-  // The sanitiser and the practice views are not needed by the bank page.
-  expect(w.scripts.filter((s) => /\/(sanitizeHtml|PracticeFrame|AnswerSheet)-/.test(s))).toEqual([]);
 
   await opensCold(
     page,
@@ -166,11 +182,11 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
   await opensCold(page, w, 'QuestionBankPage', openBank(page), () => bankPage(page));
   const mode = (label: string) => () => top(page).getByRole('button', { name: label, exact: true }).click();
 
-  await opensCold(page, w, 'SequentialPracticePage', mode('顺序练习'), () => top(page).getByText(FIRST_QUESTION).first());
+  await opensPreloaded(page, w, 'SequentialPracticePage', mode('顺序练习'), () => top(page).getByText(FIRST_QUESTION).first());
   await back(page, () => bankPage(page));
 
-  await opensCold(page, w, 'TypePracticePage', mode('题型练习'), () => top(page).getByRole('heading', { name: '题型' }));
-  await opensCold(
+  await opensPreloaded(page, w, 'TypePracticePage', mode('题型练习'), () => top(page).getByRole('heading', { name: '题型' }));
+  await opensPreloaded(
     page,
     w,
     'RandomPracticePage',
@@ -180,20 +196,20 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
   await back(page, () => top(page).getByRole('heading', { name: '题型' }));
   await back(page, () => bankPage(page));
 
-  // Random practice's chunk has come with the practice by type: it opens at once now.
+  // Random practice's chunk came with the menu: it opens at once.
   await mode('随机练习')();
   await expect(top(page).locator('[data-testid="answer-view"]').first()).toBeVisible();
   expect(chunkOf(w, 'RandomPracticePage')).toHaveLength(1);
   await back(page, () => bankPage(page));
 
-  await opensCold(page, w, 'ExportPaperPage', mode('导出试卷'), () => top(page).getByRole('button', { name: '导出试卷' }));
+  await opensPreloaded(page, w, 'ExportPaperPage', mode('导出试卷'), () => top(page).getByRole('button', { name: '导出试卷' }));
   await back(page, () => bankPage(page));
   await opensCold(page, w, 'WrongQuestionsPage', mode('错题练习'), () => top(page).getByText('暂无题目'));
   await back(page, () => bankPage(page));
   await opensCold(page, w, 'FavouriteQuestionsPage', mode('题目收藏'), () => top(page).getByText('暂无题目'));
   await back(page, () => bankPage(page));
 
-  await opensCold(page, w, 'ExamSetupPage', mode('模拟考试'), () => page.getByRole('heading', { name: '考试配置' }));
+  await opensPreloaded(page, w, 'ExamSetupPage', mode('模拟考试'), () => page.getByRole('heading', { name: '考试配置' }));
   await opensCold(
     page,
     w,

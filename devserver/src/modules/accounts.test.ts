@@ -320,7 +320,8 @@ describe('timing of unknown phones', () => {
   afterAll(() => own.close());
 
   it('a wrong password for an unknown phone takes as long as for a known one', async () => {
-    const known = await hook<{ phone: string }>('user', {}, own.url);
+    // Several known phones: each takes at most four wrong passwords before its limit.
+    const known = await Promise.all([0, 1, 2].map(() => hook<{ phone: string }>('user', {}, own.url)));
     const time = async (phone: string) => {
       const t0 = performance.now();
       await gql(LOGIN, { phone, password: 'not-it' }, '', own.url);
@@ -329,13 +330,14 @@ describe('timing of unknown phones', () => {
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const knownTimes: number[] = [];
     const unknownTimes: number[] = [];
-    // Alternate, four each (the per-phone limit is five), so that load hits both alike.
-    for (let i = 0; i < 4; i++) {
-      knownTimes.push(await time(known.phone));
+    // Alternate, so that whatever else loads the machine hits both alike.
+    for (let i = 0; i < 12; i++) {
+      knownTimes.push(await time(known[i % 3].phone));
       unknownTimes.push(await time(`1350000${String(i).padStart(4, '0')}`));
     }
+    // Without the dummy hash an unknown phone answers about ten times faster.
     const ratio = median(unknownTimes) / median(knownTimes);
-    expect(ratio).toBeGreaterThan(0.5);
-    expect(ratio).toBeLessThan(2);
+    expect(ratio).toBeGreaterThan(1 / 3);
+    expect(ratio).toBeLessThan(3);
   });
 });

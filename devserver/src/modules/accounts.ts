@@ -68,6 +68,8 @@ function spendCaptchaProof(db: Database.Database, input: { sig: string; sessionI
   const expiresAt = Number(input.token.split('.')[0]);
   if (!Number.isFinite(expiresAt) || expiresAt < Date.now()) return false;
   const spent = db.prepare('INSERT OR IGNORE INTO captcha_spent (session_id, spent_at) VALUES (?, ?)').run(input.sessionId, Date.now());
+  // A proof spent longer ago than it lives cannot come back valid: its row is of no more use.
+  db.prepare('DELETE FROM captcha_spent WHERE spent_at < ?').run(Date.now() - 2 * CAPTCHA_PROOF_TTL_MS);
   return spent.changes === 1;
 }
 

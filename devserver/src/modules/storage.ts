@@ -179,7 +179,7 @@ function authorizeWrite(db: Database.Database, req: IncomingMessage, url: URL, k
   return cred.user_id;
 }
 
-function sweepMultipart(db: Database.Database, now = Date.now()) {
+export function sweepMultipart(db: Database.Database, now = Date.now()) {
   const old = now - MULTIPART_MAX_AGE_MS;
   db.prepare('DELETE FROM storage_part WHERE upload_id IN (SELECT upload_id FROM storage_upload WHERE created_ms < ?)').run(old);
   db.prepare('DELETE FROM storage_upload WHERE created_ms < ?').run(old);

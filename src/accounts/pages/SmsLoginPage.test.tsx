@@ -86,6 +86,8 @@ describe('SMS log-in page', () => {
     await openSmsPage();
     if (pass) act(() => captcha.pass());
     if (phone) type('手机号码', phone);
+    // Whatever the log-in page below said at its start (the carrier entry) is not this button's.
+    clearToast();
     fireEvent.click(sendButton());
     expect(currentToast()).toBe(toast);
   });

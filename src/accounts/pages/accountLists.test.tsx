@@ -171,11 +171,12 @@ describe('trash box', () => {
     const spy = vi.spyOn(TrashService.prototype, 'fetchDeletedUploads');
     await openAsCaller('accounts/trashBox', {});
     await waitFor(() => expect(rows('.trash-item')).toHaveLength(1));
+    // Every page asked so far has answered (a short first page leads on to the next by itself).
+    await Promise.allSettled(spy.mock.results.map((r) => r.value));
     await settle(50);
     const asked = spy.mock.calls.length;
     fireEvent.scroll(topPage().querySelector('.account-list-scroll')!);
-    await settle(50);
-    expect(spy.mock.calls.length).toBe(asked + 1);
+    await waitFor(() => expect(spy.mock.calls.length).toBe(asked + 1));
     expect(spy.mock.calls.at(-1)![0]).not.toBe('');
     expect(rows('.trash-item')).toHaveLength(1);
     spy.mockRestore();

@@ -2,7 +2,7 @@
 // log-in page, and a wait for pages to settle. Import only from tests.
 import { act, render, screen } from '@testing-library/react';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
-import { openPage, registerPages } from '../../core/nav/routeTable';
+import { openPage, preloadPage, registerPages } from '../../core/nav/routeTable';
 import { accountPages } from '../routes';
 
 /** Lets lazy pages load (no page shows its loading stand-in) and zero-delay start steps run. */
@@ -26,6 +26,8 @@ export async function startNavigator(): Promise<void> {
 /** Opens a page by route name above the root, as a caller does; answers what its closing gives. */
 export async function openAsCaller<K extends Parameters<typeof openPage>[0]>(name: K, args: Parameters<typeof openPage<K>>[1]) {
   const result = { closed: false, value: undefined as unknown };
+  // The page's chunk first: under a loaded machine its first import can outlast settle's wait.
+  await preloadPage(name);
   act(() => {
     void openPage(name, args, { transitionMs: 0 }).then((v) => {
       result.closed = true;

@@ -148,12 +148,12 @@ describe('SequentialPracticePage history', () => {
   });
 
   it('a page opened again while the closing one is still on its way out goes on from it, and no answer is lost', async () => {
-    // The closing page stays drawn (and unreleased) for 1.5 s; everything below happens before that.
+    // The closing page stays drawn, and unreleased, until the test empties the navigator.
     const page = () => <SequentialPracticePage questions={questions} title="申论八题练习" resId={RES_ID} verNum={VER} />;
     render(<NavigatorHost browserHistory={false} />);
     let first!: RouteHandle<unknown>;
     act(() => {
-      first = nav.open(page(), { transitionMs: 1500 });
+      first = nav.open(page(), { transitionMs: 60_000 });
     });
     const firstEl = routeElement(first);
     await started();
@@ -173,9 +173,11 @@ describe('SequentialPracticePage history', () => {
     fireEvent.click(within(secondEl).getByRole('button', { name: /答题卡/ }));
     chooseOptionIn(secondEl, wrongOption(questions[1]));
     act(() => second.pop());
+    await waitFor(() => expect(stored()).toMatchObject({ hasAnsweredList: [true, true, false, false, false, false] }));
+    // Only now is the first page released.
     expect(firstEl.isConnected).toBe(true);
-    // Both pages have gone: the stored history holds both answers.
-    await waitFor(() => expect(firstEl.isConnected).toBe(false), { timeout: 3000 });
+    resetNavigator();
+    expect(firstEl.isConnected).toBe(false);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });

@@ -12,6 +12,8 @@ import { SavedFileNotice } from '../paper/SavedFileNotice';
 
 /** The pause between the end of an export and the notice. */
 export const EXPORT_NOTICE_DELAY_MS = 1000;
+/** When the PDF writer and its fonts start loading after the page has opened. */
+const WARM_UP_DELAY_MS = 400;
 
 export interface ExportPaperPageState {
   counts: TypeValueList;
@@ -50,8 +52,13 @@ export function useExportPaperPageState(
   useEffect(() => {
     mounted.current = true;
     platformRef.current ??= detectPlatform();
+    // The writer and the fonts load while the user sets the paper up, once the page has slid in.
+    const warm = setTimeout(() => {
+      import('../paper/paperPdf').then((m) => m.preparePaperWriter()).catch(() => {});
+    }, WARM_UP_DELAY_MS);
     return () => {
       mounted.current = false;
+      clearTimeout(warm);
     };
   }, []);
 

@@ -86,6 +86,18 @@ function loadPdfMake(): Promise<PdfMakeInstance> {
 }
 
 /**
+ * Starts loading the PDF writer and both font faces in the background (the export page does so when it
+ * opens), so that the first export does not wait for them. A failed load is tried again by the export.
+ */
+export function preparePaperWriter(): void {
+  for (const load of [loadPdfMake, loadPdfFont, loadPdfBoldFont] as const) {
+    load().catch(() => {
+      // The export itself reports what fails.
+    });
+  }
+}
+
+/**
  * The paper as PDF bytes: A4 portrait, 2 cm margins, every text in the paper's font, bold text in its
  * bold face (the writer embeds only the glyphs used of each), no header or footer.
  */

@@ -88,6 +88,20 @@ describe('CameraSearchPage', () => {
     expect(cam.sessions[0].releases).toBe(1);
   });
 
+  it('offers the floating "搜索" over a selection, which sends the whole text', async () => {
+    // jsdom lays nothing out: a selection's box is given here
+    Range.prototype.getBoundingClientRect = () => new DOMRect(20, 300, 80, 20);
+    recogniser.texts = ['我国的最高国家权力机关'];
+    const result = open();
+    await screen.findByLabelText('相机画面');
+    await shoot();
+    select(2, 4);
+    const toolbar = screen.getAllByRole('button', { name: '搜索' });
+    expect(toolbar).toHaveLength(2);
+    fireEvent.click(toolbar[0]);
+    expect(await result).toBe('我国的最高国家权力机关');
+  });
+
   it('says "未找到文本" for a picture without text, and "搜索" does nothing; a spaces-only selection is no keyword', async () => {
     recogniser.texts = ['', '甲  乙'];
     void open();

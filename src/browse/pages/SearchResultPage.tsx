@@ -1,4 +1,5 @@
-import type { MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
 import { usePagedList } from '../../core/pages/usePagedList';
@@ -73,11 +74,32 @@ function BankResultsTab({ keyword, service }: { keyword: string; service: Search
   );
 }
 
+/** Estimated height of a row of two question cards before it is measured. */
+const QUESTION_ROW_ESTIMATE_PX = 250;
+
 function QuestionResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
   const list = usePagedList<Question>({
     fetchPage: ({ skip }) => service.fetchQuestionSearchPage(keyword, skip),
     keyOf: (q) => q.id,
     stop: 'short',
+  });
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const { scrollRef } = list;
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      setEl(node);
+      scrollRef(node);
+    },
+    [scrollRef],
+  );
+  const items = list.items;
+  // Thousands of questions: only the rows in view (and a few around) are drawn.
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(items.length / 2),
+    getScrollElement: () => el,
+    estimateSize: () => QUESTION_ROW_ESTIMATE_PX,
+    overscan: 3,
+    getItemKey: (row) => items[row * 2].id,
   });
   if (!list.loaded) {
     return (
@@ -88,14 +110,26 @@ function QuestionResultsTab({ keyword, service }: { keyword: string; service: Se
   }
   return (
     <div className="search-result-questions">
-      <div className="search-result-grid" ref={list.scrollRef} aria-label="题目结果">
-        {list.items.map((q) => (
-          <div key={q.id} className="search-result-grid__cell">
-            <QuestionSearchCard question={q} />
-          </div>
-        ))}
+      <div className="search-result-grid" ref={attach} aria-label="题目结果" data-count={items.length}>
+        <div className="search-result-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className="search-result-grid__row"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {items.slice(row.index * 2, row.index * 2 + 2).map((q) => (
+                <div key={q.id} className="search-result-grid__cell">
+                  <QuestionSearchCard question={q} />
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
       </div>
-      {list.loading && list.items.length > 0 ? <p className="search-result-more">加载中</p> : null}
+      {list.loading && items.length > 0 ? <p className="search-result-more">加载中</p> : null}
     </div>
   );
 }

@@ -46,7 +46,7 @@ export function UploadPanel({ onFormClosed }: { onFormClosed: () => void }) {
           <img src={assetUrl('assets/upload_page/help.png')} alt="" />
           <span>批量导题</span>
         </button>
-        <button type="button" className="upload-panel__tile" onClick={() => void whenLoggedIn(() => openPage('accounts/customerService', {}))}>
+        <button type="button" className="upload-panel__tile" onClick={() => void whenLoggedIn(() => openPage('accounts/customerServiceFaq', {}))}>
           <img src={assetUrl('assets/search_result_page/type_req.png')} alt="" />
           <span>客服导题</span>
         </button>

@@ -40,7 +40,9 @@ export function SmsCodeInputRow({ label = '验证码', hint = '请输入...', on
   const remainingRef = useRef(SMS_COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const finished = useRef(onFinished);
-  finished.current = onFinished;
+  useEffect(() => {
+    finished.current = onFinished;
+  });
 
   const set = (s: number) => {
     remainingRef.current = s;

@@ -1,0 +1,191 @@
+// Search benchmark: the built app in headless Chromium against a development server of its own.
+// Prints
+//   - the initial JavaScript (gzip) and the lazy chunks, and whether any text-recognition or speech
+//     code is in the initial JavaScript (it must not be);
+//   - long tasks (over 50 ms) while the question grid of a 5,000-question keyword scrolls to its end;
+//   - shutter → recognised text on the camera page (Chromium's fake camera shows a printed question),
+//     cold (the first picture after the page opens) and warm, against goals of 3 s and 1.5 s;
+//   - the recognition engine alone in Node, cold (start + first picture) and warm.
+//
+//   npx tsx bench/search.ts
+//
+// Settings (environment): BENCH_DIST (.tmp/dist-bench-search; built first unless BENCH_NO_BUILD=1),
+// BENCH_DEVSERVER_PORT (3161), BENCH_APP_PORT (4161), CHROMIUM_PATH (/usr/bin/chromium), BENCH_SHOTS (5).
+import { chromium, type Page } from '@playwright/test';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { SEARCH_5000_COUNT, SEARCH_5000_KEYWORD } from '../devserver/src/seed/searchIds';
+import { renderQuestion, rgbaToY4m } from '../e2e/questionFrame';
+import { createTesseractRecogniser } from '../src/core/platform/recogniser';
+import { benchSession, buildApp, CHROMIUM, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-search');
+const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3161);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4161);
+const SHOTS = Number(process.env.BENCH_SHOTS ?? 5);
+const FRAME = resolve(ROOT, '.tmp/bench-search/question.y4m');
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (x: number) => `${Math.round(x)} ms`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+
+/** Code that belongs to the recognition engine or to speech recognition. */
+const LAZY_ONLY = [/tesseract/i, /createWorker/, /SpeechRecognition/, /speech-recognition/i];
+
+function chunkReport(): void {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
+  const gz = (f: string) => gzipSync(readFileSync(join(DIST, f))).length;
+  const initialSize = initial.reduce((n, f) => n + gz(f), 0);
+  const offenders = initial.filter((f) => LAZY_ONLY.some((re) => re.test(readFileSync(join(DIST, f), 'utf8'))));
+  console.log(`initial JS: ${initial.length} files, ${kb(initialSize)} gzip`);
+  console.log(`  recognition or speech code in the initial JS: ${offenders.length === 0 ? 'none (met)' : offenders.join(', ') + ' (missed)'}`);
+  const lazy = all.filter((f) => !initial.includes(`assets/${f}`)).map((f) => [f, gz(`assets/${f}`)] as const);
+  lazy.sort((a, b) => b[1] - a[1]);
+  console.log(`lazy chunks: ${lazy.length}, ${kb(lazy.reduce((n, [, s]) => n + s, 0))} gzip; the largest:`);
+  for (const [f, s] of lazy.slice(0, 8)) console.log(`  ${f}: ${kb(s)}`);
+  for (const f of lazy.map(([f]) => f)) {
+    const text = readFileSync(join(DIST, 'assets', f), 'utf8');
+    if (/createWorker/.test(text)) console.log(`  the recognition engine's loader is in ${f} (${kb(gz(`assets/${f}`))})`);
+  }
+  const ocr = ['ocr/worker.min.js', 'ocr/core/tesseract-core-simd-lstm.wasm.js', 'ocr/lang/chi_sim.traineddata.gz'];
+  console.log(`served by the app for recognition: ${ocr.map((f) => `${f} ${kb(readFileSync(join(DIST, f)).length)}`).join(', ')}`);
+}
+
+// tsx names the functions it compiles with __name; evaluated functions need it in the page too.
+const NAME_SHIM = 'window.__name = (f) => f;';
+const LONG_TASKS = `
+${NAME_SHIM}
+window.__longTasks = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
+  .observe({ type: 'longtask', buffered: true });
+`;
+
+async function openSearchTab(page: Page) {
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '搜题' }).click({ timeout: 30_000 });
+}
+
+async function gridScroll(page: Page): Promise<void> {
+  await openSearchTab(page);
+  await page.getByRole('textbox', { name: '搜索内容' }).fill(SEARCH_5000_KEYWORD);
+  await page.getByRole('textbox', { name: '搜索内容' }).press('Enter');
+  await page.getByRole('tab', { name: '题目' }).click({ timeout: 30_000 });
+  await page.getByText('查看更多').first().waitFor();
+  const since = await page.evaluate(() => performance.now());
+  const t0 = Date.now();
+  const loaded = await page.evaluate(async (total) => {
+    const grid = document.querySelector('.search-result-grid') as HTMLElement;
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const held = () => Number(grid.dataset.count);
+    let stuck = 0;
+    while (held() < total && stuck < 20) {
+      const before = held();
+      // scrolled as a user's wheel would: about 12 steps to the end of what is loaded (the end moves
+      // as cards off screen take their real height)
+      const step = Math.max((grid.scrollHeight - grid.clientHeight - grid.scrollTop) / 12, 1);
+      for (let i = 0; i < 60 && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1; i++) {
+        grid.scrollTop += step;
+        await frame();
+      }
+      for (let i = 0; i < 100 && held() === before; i++) await new Promise((r) => setTimeout(r, 20));
+      stuck = held() === before ? stuck + 1 : 0;
+    }
+    return held();
+  }, SEARCH_5000_COUNT);
+  const took = Date.now() - t0;
+  const tasks = await page.evaluate((s) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((e) => e.start >= s), since);
+  console.log(`question grid of "${SEARCH_5000_KEYWORD}": ${loaded} of ${SEARCH_5000_COUNT} questions scrolled in ${(took / 1000).toFixed(1)} s`);
+  console.log(
+    `  long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length ? ` (longest ${ms(Math.max(...tasks.map((e) => e.duration)))})` : ''} (${verdict(tasks.length === 0)})`,
+  );
+}
+
+async function shutterTimes(dev: Awaited<ReturnType<typeof startBenchDevServer>>): Promise<void> {
+  const renderer = await launchChromium();
+  const pixels = await renderQuestion(await renderer.newPage());
+  await renderer.close();
+  mkdirSync(resolve(FRAME, '..'), { recursive: true });
+  writeFileSync(FRAME, rgbaToY4m(pixels));
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${FRAME}`],
+  });
+  try {
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let i = 0; i < SHOTS; i++) {
+      const context = await signedInContext(browser, await benchSession(dev, 880_101, 3600, 86400), { permissions: ['camera'] });
+      await context.addInitScript({ content: NAME_SHIM });
+      const page = await context.newPage();
+      await openSearchTab(page);
+      await page.getByRole('button', { name: '拍照搜题' }).click();
+      await page.getByLabel('相机画面').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => ((document.querySelector('.camera-search__video') as HTMLVideoElement | null)?.readyState ?? 0) >= 2);
+      for (const into of [cold, warm]) {
+        const took = await page.evaluate(async () => {
+          const text = () => document.querySelector('[data-testid="recognised-text"]')?.textContent ?? '';
+          const before = text();
+          (document.querySelector('button[aria-label="拍照"]') as HTMLElement).click();
+          const t0 = performance.now();
+          for (;;) {
+            await new Promise((r) => setTimeout(r, 10));
+            const overlay = document.querySelector('[role="progressbar"]');
+            if (!overlay && (text() !== before || text().includes('全国'))) return performance.now() - t0;
+            if (performance.now() - t0 > 30_000) return NaN;
+          }
+        });
+        into.push(took);
+      }
+      const recognised = await page.getByTestId('recognised-text').textContent();
+      if (i === 0) console.log(`camera page recognised: ${recognised}`);
+      await context.close();
+    }
+    console.log(
+      `shutter → text (${SHOTS} page openings): cold median ${ms(median(cold))}, worst ${ms(Math.max(...cold))} (goal 3 s: ${verdict(Math.max(...cold) < 3000)}); ` +
+        `warm median ${ms(median(warm))}, worst ${ms(Math.max(...warm))} (goal 1.5 s: ${verdict(Math.max(...warm) < 1500)})`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function engineInNode(): Promise<void> {
+  const image = new Blob([readFileSync(resolve(ROOT, 'src/core/platform/fixtures/question.png'))], { type: 'image/png' });
+  const recogniser = createTesseractRecogniser({ langPath: resolve(ROOT, 'node_modules/@tesseract.js-data/chi_sim/4.0.0_best_int') });
+  const t0 = performance.now();
+  const text = await recogniser.recognise(image);
+  const cold = performance.now() - t0;
+  const warm: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now();
+    await recogniser.recognise(image);
+    warm.push(performance.now() - t);
+  }
+  await recogniser.close();
+  console.log(`engine alone in Node: cold ${ms(cold)} (start and first picture), warm median ${ms(median(warm))}; read "${text}"`);
+}
+
+async function main() {
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
+  chunkReport();
+  await engineInNode();
+  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const browser = await launchChromium();
+  try {
+    const context = await signedInContext(browser, await benchSession(dev, 880_100, 3600, 86400));
+    await context.addInitScript({ content: LONG_TASKS });
+    await gridScroll(await context.newPage());
+    await context.close();
+    await shutterTimes(dev);
+  } finally {
+    await browser.close();
+    app.close();
+    await dev.close();
+  }
+}
+
+await main();
