@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, preloadPage } from '../../core/nav/routeTable';
 import type { Question, Resource } from '../../core/records';
 import { shuffleInPlace } from '../exam/examSetup';
 import type { BankPreview } from '../services/bankPreview';
@@ -24,6 +24,9 @@ interface ModeEntry {
   /** Opens the page of the mode with the questions and the state as the entry step leaves them. */
   open: (questions: readonly Question[], state: ModeMenuState, preview: BankPreview) => void;
 }
+
+/** The pages that the modes open with the bank's questions. */
+const PRACTICE_PAGES = ['bank/sequentialPractice', 'bank/randomPractice', 'bank/typePractice', 'bank/examSetup', 'bank/exportPaper'] as const;
 
 /** The entries of the menu, in the order of its rows. */
 export function modeEntries(random: () => number): ModeEntry[] {
@@ -80,6 +83,14 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
   useEffect(() => {
     state.active = true;
     prefetchLocalCopy(state);
+    // The practice pages' chunks load while the menu shows, so that an entry does not wait for one.
+    for (const name of PRACTICE_PAGES) {
+      try {
+        preloadPage(name).catch(() => undefined); // a chunk that fails loads again at the tap
+      } catch {
+        /* no such page registered here (a view test) */
+      }
+    }
     return () => {
       state.active = false;
     };
