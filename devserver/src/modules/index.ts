@@ -12,6 +12,7 @@ import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
 import { accountModule } from './account';
 import { webPagesModule } from './webPages';
+import { featuredModule } from './featured';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
 export const modules: DevModule[] = [
@@ -28,4 +29,5 @@ export const modules: DevModule[] = [
   uploadsModule,
   accountModule,
   webPagesModule,
+  featuredModule,
 ];

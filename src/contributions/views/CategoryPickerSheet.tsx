@@ -60,7 +60,7 @@ export function CategoryPickerSheet({ route }: { route: RouteHandle<Category> })
 
   const current = path[path.length - 1];
   return (
-    <div className="upload-sheet category-picker" role="dialog" aria-label="选择分类">
+    <div className="upload-sheet category-picker" aria-label="选择分类">
       <SheetHeader title="选择分类" route={route as RouteHandle<unknown>} />
       <div className="category-picker__current">
         您当前：<span className="category-picker__current-title">{current.title}</span>

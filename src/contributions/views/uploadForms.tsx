@@ -100,7 +100,7 @@ export function DocumentUploadForm({ route }: { route: RouteHandle<void> }) {
   };
 
   return (
-    <div className="upload-sheet" role="dialog" aria-label="上传" onClick={onBackgroundTap}>
+    <div className="upload-sheet" aria-label="上传" onClick={onBackgroundTap}>
       <SheetHeader title="上传" route={route as RouteHandle<unknown>} />
       <div className="upload-sheet__rows">
         <TextInputRow label="输入标题" hint="请输入标题..." onChanged={setTitle} />
@@ -163,7 +163,7 @@ export function TextBankUploadSheet({ text, route }: { text: string; route: Rout
   };
 
   return (
-    <div className="upload-sheet" role="dialog" aria-label="上传" onClick={onBackgroundTap}>
+    <div className="upload-sheet" aria-label="上传" onClick={onBackgroundTap}>
       <SheetHeader title="上传" route={route as RouteHandle<unknown>} />
       <div className="upload-sheet__rows">
         <TextInputRow label="输入标题" hint="请输入标题..." onChanged={setTitle} />
@@ -204,7 +204,7 @@ export function MergeSettingsSheet({ resIds, onMerged, route }: { resIds: readon
 
   const canMerge = title !== '' && category.id >= 1;
   return (
-    <div className="upload-sheet merge-sheet" role="dialog" aria-label="合并设置" onClick={onBackgroundTap}>
+    <div className="upload-sheet merge-sheet" aria-label="合并设置" onClick={onBackgroundTap}>
       <MergeSheetHeader />
       <div className="upload-sheet__rows">
         <TextInputRow label="输入标题" hint="请输入标题..." onChanged={setTitle} />
