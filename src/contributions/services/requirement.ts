@@ -1,0 +1,311 @@
+// Requirements (a user's request for a question bank or a document): the record, its readers and
+// the service with the operations of the lists, the publish form, the edit page, the
+// my-requirements page and the detail page.
+import { gql, runMutation, runQuery, type WireData } from '../../core/graphql';
+import { DualRepository } from '../../core/services/repositories';
+import {
+  deepFreeze,
+  emptyCreator,
+  emptyResource,
+  isMap,
+  readBool,
+  readInt,
+  readListedResource,
+  readMap,
+  readResource,
+  readText,
+  type Resource,
+  type WireMap,
+} from '../../core/records';
+
+export type RequirementType = 'QUESTION_BANK' | 'FILE';
+
+export interface Requirement {
+  /** The requirement's own id (edit and delete). */
+  readonly id: number;
+  /** The resource standing for it: its id opens the detail page, its creator is the publisher. */
+  readonly resource: Resource;
+  readonly title: string;
+  readonly desc: string;
+  /** "QUESTION_BANK" or "FILE" (any other text is shown as a document). */
+  readonly type: string;
+  /** Answers that passed review. */
+  readonly auditedResponseCount: number;
+  /** Cursor of the list edge that delivered it; "" when it did not come from a paged list. */
+  readonly cursor: string;
+}
+
+export const emptyRequirement: Requirement = deepFreeze({
+  id: 0,
+  resource: emptyResource,
+  title: '',
+  desc: '',
+  type: 'FILE',
+  auditedResponseCount: 0,
+  cursor: '',
+});
+
+/** One answer to a requirement: the contributed document. */
+export interface RequirementResponse {
+  readonly isRecommended: boolean;
+  readonly resource: Resource;
+}
+
+const RESOURCE_FIELDS = `
+  id
+  title
+  categoryId
+  type
+  isParsed
+  isReqAdminImport
+  isCreatorSetPublic
+  auditStatus
+  creator {
+    id
+    nickname
+  }
+  category {
+    id
+    isSysCatDir
+    title
+    parentId
+  }
+`;
+
+const PAGE_FIELDS = `
+  page {
+    edges {
+      node {
+        id
+        title
+        desc
+        type
+        auditedResponseCount
+        resource {
+          ${RESOURCE_FIELDS}
+        }
+      }
+      cursor
+    }
+    pageInfo {
+      startCursor
+      endCursor
+    }
+  }
+`;
+
+export const FIND_MY_REQUIREMENTS = gql(`
+  query ($catId: Int!, $first: Float!, $after: String!) {
+    items: requirement__findAllOfUserId(catId: $catId, first: $first, after: $after) {
+      ${PAGE_FIELDS}
+    }
+  }
+`);
+
+export const FIND_OTHERS_REQUIREMENTS = gql(`
+  query ($catId: Int!, $first: Float!, $after: String!) {
+    items: requirement__findAllExcUserId(catId: $catId, first: $first, after: $after) {
+      ${PAGE_FIELDS}
+    }
+  }
+`);
+
+export const FIND_ALL_REQUIREMENTS = gql(`
+  query ($first: Float!, $after: String!) {
+    items: requirement__findAll(first: $first, after: $after) {
+      ${PAGE_FIELDS}
+    }
+  }
+`);
+
+export const CREATE_REQUIREMENT = gql`
+  mutation ($input: CreateRequirementInput!) {
+    item: requirement__create(input: $input) {
+      id
+    }
+  }
+`;
+
+export const UPDATE_REQUIREMENT = gql`
+  mutation ($input: UpdateRequirementInput!) {
+    item: requirement__update(input: $input) {
+      id
+    }
+  }
+`;
+
+export const REMOVE_REQUIREMENT = gql`
+  mutation ($requirementId: Int!) {
+    data: requirement__remove(requirementId: $requirementId) {
+      id
+    }
+  }
+`;
+
+export const FIND_REQUIREMENT = gql(`
+  query ($resId: Int!) {
+    item: requirement__findOne(resId: $resId) {
+      id
+      title
+      desc
+      type
+      auditedResponseCount
+      resource {
+        ${RESOURCE_FIELDS}
+      }
+    }
+  }
+`);
+
+export const FIND_REQUIREMENT_RESPONSES = gql`
+  query ($requirementId: Int!) {
+    items: requirementResponse__findMany(requirementId: $requirementId) {
+      id
+      isRecommended
+      resource {
+        id
+        title
+        type
+        categoryId
+        isParsed
+        isCreatorSetPublic
+        isReqAdminImport
+        auditStatus
+        creator {
+          id
+          nickname
+        }
+        category {
+          id
+          title
+          parentId
+          isSysCatDir
+        }
+      }
+    }
+  }
+`;
+
+export const SUBMIT_REQUIREMENT_UPLOAD = gql`
+  mutation ($reqId: Int!, $csPath: String!) {
+    item: requirement__upload(reqId: $reqId, csPath: $csPath) {
+      id
+    }
+  }
+`;
+
+/** Page size of every requirement list. */
+export const REQUIREMENT_PAGE_SIZE = 20;
+
+/**
+ * A requirement from a map and its cursor. Every field must have its type; the resource is read as
+ * a listed resource (a publisher whose account is gone reads as the empty creator).
+ */
+export function readRequirement(node: WireMap, cursor: string): Requirement {
+  return {
+    id: readInt(node, 'id', 'Requirement'),
+    title: readText(node, 'title', 'Requirement'),
+    desc: readText(node, 'desc', 'Requirement'),
+    type: readText(node, 'type', 'Requirement'),
+    auditedResponseCount: readInt(node, 'auditedResponseCount', 'Requirement'),
+    resource: readListedResource(readMap(node, 'resource', 'Requirement'), null),
+    cursor,
+  };
+}
+
+/**
+ * The requirements of a list answer, in the server's order: no data gives none; a missing `items`
+ * or `page`, or any value of the wrong type, fails the whole list.
+ */
+export function readRequirementPage(data: WireData | undefined | null): Requirement[] {
+  if (!data) return [];
+  const items = readMap(data, 'items', 'RequirementConnection');
+  const page = readMap(items, 'page', 'RequirementConnection');
+  const edges = page.edges;
+  if (!Array.isArray(edges)) throw new TypeError('RequirementPage.edges: expected a list');
+  return edges.map((edge: unknown) => {
+    if (!isMap(edge)) throw new TypeError('RequirementEdge: expected a map');
+    return readRequirement(readMap(edge, 'node', 'RequirementEdge'), readText(edge, 'cursor', 'RequirementEdge'));
+  });
+}
+
+/** An answer; a missing creator gives the empty creator; the resource has an empty cursor. */
+export function readRequirementResponse(map: WireMap): RequirementResponse {
+  const res = readMap(map, 'resource', 'RequirementResponse');
+  const creator = isMap(res.creator) ? res.creator : { id: emptyCreator.id, nickname: emptyCreator.nickname };
+  return { isRecommended: readBool(map, 'isRecommended', 'RequirementResponse'), resource: readResource({ ...res, creator, cursor: '' }) };
+}
+
+/** The requirement operations (each page state makes its own). */
+export class RequirementService extends DualRepository {
+  private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>): Promise<Requirement[]> {
+    const r = await runQuery(await this.authorisedClient(), {
+      query,
+      variables: { ...variables, first: REQUIREMENT_PAGE_SIZE },
+      fetchPolicy: 'network-only',
+    });
+    return readRequirementPage(r.data);
+  }
+
+  /** A page of the user's own requirements under a root category. */
+  findMyRequirements(catId: number, after: string): Promise<Requirement[]> {
+    return this.page(FIND_MY_REQUIREMENTS, { catId, after });
+  }
+
+  /**
+   * A page of other users' requirements under a root category, appended to `into`; answers a new
+   * list (the given one followed by the page), so a caller's state is never changed in place.
+   */
+  async findOthersRequirements(catId: number, after: string, into: readonly Requirement[]): Promise<Requirement[]> {
+    const page = await this.page(FIND_OTHERS_REQUIREMENTS, { catId, after });
+    return [...into, ...page];
+  }
+
+  /** A page of the user's requirements in every category (the my-requirements page). */
+  findAllRequirements(after: string): Promise<Requirement[]> {
+    return this.page(FIND_ALL_REQUIREMENTS, { after });
+  }
+
+  /** Publishes a requirement; the answer carries the new id and what was sent. */
+  async createRequirement(title: string, desc: string, catId: number, type: string): Promise<Requirement> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: CREATE_REQUIREMENT, variables: { input: { title, catId, desc, type } } });
+    if (!r.data || !isMap(r.data.item)) throw new Error('');
+    return { id: readInt(r.data.item, 'id', 'Requirement'), resource: emptyResource, title, desc, type, auditedResponseCount: 0, cursor: '' };
+  }
+
+  /** Changes the title and description; an answer without the changed requirement is a failure. */
+  async updateRequirement(id: number, title: string, desc: string): Promise<void> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: UPDATE_REQUIREMENT, variables: { input: { title, id, desc } } });
+    if (!r.data || !isMap(r.data.item)) throw new Error('');
+  }
+
+  /** Removes a requirement; an answer without the removed id is a failure. */
+  async removeRequirement(requirementId: number): Promise<void> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: REMOVE_REQUIREMENT, variables: { requirementId } });
+    if (!r.data || !isMap(r.data.data)) throw new Error('');
+  }
+
+  /** The requirement of a resource id (public); none there gives `emptyRequirement`. */
+  async fetchRequirement(resId: number): Promise<Requirement> {
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT, variables: { resId }, fetchPolicy: 'network-only' });
+    if (!r.data || !isMap(r.data.item)) return emptyRequirement;
+    return readRequirement(r.data.item, '');
+  }
+
+  /** Every approved answer of a requirement (by its own id), in the server's order (public). */
+  async fetchRequirementResponses(requirementId: number): Promise<RequirementResponse[]> {
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId }, fetchPolicy: 'network-only' });
+    const items = r.data?.items;
+    if (!Array.isArray(items)) return [];
+    return items.map((item: unknown) => {
+      if (!isMap(item)) throw new TypeError('RequirementResponse: expected a map');
+      return readRequirementResponse(item);
+    });
+  }
+
+  /** Attaches an uploaded object (its key) as an answer; an answer without data fails with "上传出错". */
+  async submitRequirementUpload(reqId: number, csPath: string): Promise<void> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: SUBMIT_REQUIREMENT_UPLOAD, variables: { reqId, csPath } });
+    if (!r.data || !isMap(r.data.item)) throw new Error('上传出错');
+  }
+}
