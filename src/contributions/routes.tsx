@@ -23,7 +23,7 @@ export const contributionPages = definePages({
   },
   'contributions/requirementDetail': async () => {
     const { RequirementDetailPage } = await import('./pages/RequirementDetailPage');
-    return (args) => <RequirementDetailPage requirementId={args.requirementId} />;
+    return (args) => <RequirementDetailPage resId={args.requirementId} />;
   },
   'contributions/publishRequirement': async () => {
     const { PublishRequirementPage } = await import('./pages/PublishRequirementPage');
