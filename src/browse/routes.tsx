@@ -1,6 +1,6 @@
 /** The browse pages (home, featured, search, results, document preview, camera and voice search), by route name. */
 import { definePages } from '../core/nav/routeTable';
-import type { Resource } from '../core/records';
+import type { Category, Resource } from '../core/records';
 
 declare module '../core/nav/routeTable' {
   interface PageRoutes {
@@ -15,6 +15,12 @@ declare module '../core/nav/routeTable' {
     'browse/voiceSearch': { args: { onResult: (keyword: string) => void }; result: void };
     /** The category keyword search, opened with the (trimmed, not empty) keyword. */
     'browse/categorySearch': { args: { keyword: string }; result: void };
+    /** One category found by the category search, with the keyword that found it. */
+    'browse/categoryResult': { args: { category: Category; keyword: string }; result: void };
+    /** Users' banks ("questionBank") or documents ("file") matching the keyword. */
+    'browse/resourceSearch': { args: { keyword: string; type: string }; result: void };
+    /** Requirements matching the keyword (the type sent is always "requirement"). */
+    'browse/requirementSearch': { args: { keyword: string; type: string }; result: void };
   }
 }
 
@@ -50,5 +56,17 @@ export const browsePages = definePages({
   'browse/categorySearch': async () => {
     const { CategorySearchPage } = await import('./pages/CategorySearchPage');
     return (args) => <CategorySearchPage keyword={args.keyword} />;
+  },
+  'browse/categoryResult': async () => {
+    const { CategoryResultPage } = await import('./pages/CategoryResultPage');
+    return (args) => <CategoryResultPage category={args.category} keyword={args.keyword} />;
+  },
+  'browse/resourceSearch': async () => {
+    const { ResourceSearchPage } = await import('./pages/ResourceSearchPage');
+    return (args) => <ResourceSearchPage keyword={args.keyword} type={args.type} />;
+  },
+  'browse/requirementSearch': async () => {
+    const { RequirementSearchPage } = await import('./pages/RequirementSearchPage');
+    return (args) => <RequirementSearchPage keyword={args.keyword} type={args.type} />;
   },
 });

@@ -1,6 +1,23 @@
-import { PlaceholderPage } from '../../core/views/PageScaffold';
+import { useState } from 'react';
+import { openPage } from '../../core/nav/routeTable';
+import type { Category } from '../../core/records';
+import { CategoryResultRow } from '../../core/views/CategoryResultRow';
+import { CategoryService } from '../services/categoryService';
+import { KeywordResultFrame, KeywordResultList } from '../views/KeywordResultFrame';
+import { useKeywordSearch } from './useKeywordSearch';
 
-/** The category keyword search (a stand-in until its result list is built): titled with the keyword. */
+/** Categories whose title holds a keyword; a row opens that category with the submitted keyword. */
 export function CategorySearchPage({ keyword }: { keyword: string }) {
-  return <PlaceholderPage title={keyword} />;
+  const [service] = useState(() => new CategoryService());
+  const search = useKeywordSearch<Category>(keyword, (k, skip) => service.searchCategories(k, skip), (c) => c.id);
+  return (
+    <KeywordResultFrame keyword={search.keyword} onChanged={search.onChanged} onSearch={search.onSearch}>
+      <KeywordResultList
+        list={search.list}
+        empty={search.empty}
+        keyOf={(c) => c.id}
+        renderRow={(c) => <CategoryResultRow category={c} onTap={(category) => void openPage('browse/categoryResult', { category, keyword: search.keyword })} />}
+      />
+    </KeywordResultFrame>
+  );
 }

@@ -20,6 +20,11 @@ export class CategoryService {
   fetchCategoryChildren(parentId: number): Promise<Category[]> {
     return fetchCategoryChildren(this, parentId);
   }
+
+  /** One page of the categories whose title holds `keyword`, from `skip`. */
+  searchCategories(keyword: string, skip: number): Promise<Category[]> {
+    return searchCategories(this, keyword, skip);
+  }
 }
 
 /**
@@ -35,6 +40,31 @@ export async function fetchCategoryChildren(service: { link: ApiLink }, parentId
   });
   const cats = result.data?.cats ?? [];
   return cats.map((c) => {
+    if (!isMap(c)) throw new TypeError('Category: expected a map');
+    return readCategory(c);
+  });
+}
+
+export const SEARCH_CATEGORIES = gql`
+  query ($keyword: String!, $limit: Int!, $skip: Int!) {
+    cats: category__search(keyword: $keyword, limit: $limit, skip: $skip) {
+      id
+      title
+      parentId
+      isSysCatDir
+    }
+  }
+`;
+
+/** One page (20 from `skip`) of the categories whose title holds `keyword` (public client). */
+export async function searchCategories(service: { link: ApiLink }, keyword: string, skip: number): Promise<Category[]> {
+  const client = await getPublicClient(service.link);
+  const result = await runQuery<{ cats: unknown[] | null }>(client, {
+    query: SEARCH_CATEGORIES,
+    variables: { keyword, limit: 20, skip },
+    fetchPolicy: 'network-only',
+  });
+  return (result.data?.cats ?? []).map((c) => {
     if (!isMap(c)) throw new TypeError('Category: expected a map');
     return readCategory(c);
   });

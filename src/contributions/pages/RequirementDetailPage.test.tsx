@@ -12,7 +12,7 @@ import { useRoute } from '../../core/nav/navigator';
 import { REQ, REQ_ANSWERS } from '../../../devserver/src/seed/requirementsIds';
 import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds';
 import { resetUploadCredentialsForTests } from '../services/uploadRoad';
-import { RequirementService } from '../services/requirement';
+import { RequirementService } from '../services/requirementService';
 import { RequirementDetailPage } from './RequirementDetailPage';
 
 let t: TestPlatform;

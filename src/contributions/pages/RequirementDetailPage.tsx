@@ -5,7 +5,7 @@ import { requestMediaPermission, showToast } from '../../core/platformHelpers';
 import { isLoggedIn } from '../../core/session/sessionStore';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { LoadingIndicator } from '../../core/views/loading';
-import { RequirementService, type Requirement } from '../services/requirement';
+import { RequirementService, type Requirement } from '../services/requirementService';
 import { UploadService } from '../services/uploadService';
 import { initObjectStorageClient } from '../services/uploadRoad';
 import { runUploadPress, UploadPressGuard } from '../views/uploadPress';

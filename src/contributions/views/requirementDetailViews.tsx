@@ -4,7 +4,7 @@ import { assetUrl } from '../../core/assets';
 import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { RequirementService, type Requirement, type RequirementResponse } from '../services/requirement';
+import { RequirementService, type Requirement, type RequirementResponse } from '../services/requirementService';
 import './requirements.css';
 
 /** The badge text of a requirement's type: "题库" for a question bank, "文档" for anything else. */

@@ -38,9 +38,10 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /**
    * When the list has ended: 'short' a page with fewer than pageSize items (default), 'empty' an
-   * empty page, 'never' (ask again at every scroll to the end).
+   * empty page, 'never' (ask again at every scroll to the end), 'shortFirst' a first page with
+   * fewer than pageSize items or any later page that is empty.
    */
-  stop?: 'short' | 'empty' | 'never';
+  stop?: 'short' | 'empty' | 'never' | 'shortFirst';
   /** Load the first page at mount. Default true. */
   auto?: boolean;
   /** Told each failed request (a toast); the list keeps what it holds. */
@@ -134,6 +135,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const controller = new AbortController();
     l.controller = controller;
     l.inFlight = true;
+    const isFirstPage = l.items.length === 0;
     const last = l.items[l.items.length - 1];
     const after = last !== undefined && o.cursorOf ? o.cursorOf(last) : '';
     setState((s) => ({ ...s, loading: true, error: null }));
@@ -150,7 +152,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         const stop = o.stop ?? 'short';
         const { items, added } = mergeByKey(l.items, page, o.keyOf);
         l.items = items;
-        l.exhausted = stop === 'short' ? page.length < first : stop === 'empty' ? page.length === 0 : false;
+        const short = page.length < first;
+        l.exhausted =
+          stop === 'short' ? short : stop === 'empty' ? page.length === 0 : stop === 'shortFirst' ? (isFirstPage ? short : page.length === 0) : false;
         setState({ items, loaded: true, loading: false, exhausted: l.exhausted, error: null, grew: added > 0 });
       },
       (error: unknown) => {

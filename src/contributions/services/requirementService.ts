@@ -1,6 +1,6 @@
 // Requirements (a user's request for a question bank or a document): the record, its readers and
-// the service with the operations of the lists, the publish form, the edit page, the
-// my-requirements page and the detail page.
+// the service with the operations of the lists, the keyword search, the publish form, the edit
+// page, the my-requirements page and the detail page.
 import { gql, runMutation, runQuery, type WireData } from '../../core/graphql';
 import { DualRepository } from '../../core/services/repositories';
 import {
@@ -142,6 +142,21 @@ export const REMOVE_REQUIREMENT = gql`
   }
 `;
 
+export const SEARCH_REQUIREMENTS = gql(`
+  query Query($keyword: String!, $type: String!, $isSystemSrc: Boolean!, $limit: Int!, $skip: Int!) {
+    items: requirement__search(keyword: $keyword, type: $type, isSystemSrc: $isSystemSrc, limit: $limit, skip: $skip) {
+      id
+      title
+      desc
+      type
+      auditedResponseCount
+      resource {
+        ${RESOURCE_FIELDS}
+      }
+    }
+  }
+`);
+
 export const FIND_REQUIREMENT = gql(`
   query ($resId: Int!) {
     item: requirement__findOne(resId: $resId) {
@@ -208,7 +223,7 @@ export function readRequirement(node: WireMap, cursor: string): Requirement {
     desc: readText(node, 'desc', 'Requirement'),
     type: readText(node, 'type', 'Requirement'),
     auditedResponseCount: readInt(node, 'auditedResponseCount', 'Requirement'),
-    resource: readListedResource(readMap(node, 'resource', 'Requirement'), null),
+    resource: readListedResource(readMap(node, 'resource', 'Requirement'), ''),
     cursor,
   };
 }
@@ -245,6 +260,20 @@ export class RequirementService extends DualRepository {
       fetchPolicy: 'network-only',
     });
     return readRequirementPage(r.data);
+  }
+
+  /** One page (20 from `skip`) of the requirements matching `keyword` (the keyword result page). */
+  async searchRequirements(keyword: string, type: string, skip: number): Promise<Requirement[]> {
+    const r = await runQuery(await this.authorisedClient(), {
+      query: SEARCH_REQUIREMENTS,
+      variables: { keyword, type, isSystemSrc: false, limit: REQUIREMENT_PAGE_SIZE, skip },
+      fetchPolicy: 'network-only',
+    });
+    const items = r.data?.items;
+    return (Array.isArray(items) ? items : []).map((node: unknown) => {
+      if (!isMap(node)) throw new TypeError('Requirement: expected a map');
+      return readRequirement(node, '');
+    });
   }
 
   /** A page of the user's own requirements under a root category. */

@@ -3,7 +3,7 @@ import type { TestPlatform } from '../../core/platform/testing';
 import { emptyResource } from '../../core/records';
 import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds';
 import { REQ } from '../../../devserver/src/seed/requirementsIds';
-import { emptyRequirement, readRequirementPage, RequirementService, type Requirement } from './requirement';
+import { emptyRequirement, readRequirementPage, RequirementService, type Requirement } from './requirementService';
 
 const resource = {
   id: 70001,
