@@ -3,6 +3,7 @@ import type { TestPlatform } from '../../core/platform/testing';
 import { emptyResource } from '../../core/records';
 import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds';
 import { REQ } from '../../../devserver/src/seed/requirementsIds';
+import { FEATURED_REQUIREMENT_IDS as Q, FEATURED_RES_IDS as R } from '../../../devserver/src/seed/featuredIds';
 import { emptyRequirement, readRequirementPage, RequirementService, type Requirement } from './requirementService';
 
 const resource = {
@@ -107,5 +108,23 @@ describe('RequirementService against the dev server', () => {
     expect(answers.map((a) => a.isRecommended)).toEqual([true, false]);
     expect(answers[0].resource.cursor).toBe('');
     expect(await s.fetchRequirementResponses(REQ.user1Math.resId)).toEqual([]);
+  });
+});
+
+describe('searchRequirements', () => {
+  let t: TestPlatform;
+  beforeEach(async () => {
+    t = await useDevServerPlatform();
+  });
+  afterEach(() => t.restore());
+
+  it('reads a requirement whose publisher is gone with the empty creator, keeping the rest of the page', async () => {
+    const found = await new RequirementService().searchRequirements('精选', 'requirement', 0);
+    const byId = new Map(found.map((r) => [r.id, r]));
+    expect(byId.get(Q.noCreator)?.resource.creator).toEqual({ id: 0, nickname: '' });
+    const answered = byId.get(Q.withResponses)!;
+    expect(answered.resource.id).toBe(R.reqWithResponses);
+    expect(answered.auditedResponseCount).toBe(2);
+    expect(answered.cursor).toBe('');
   });
 });
