@@ -27,7 +27,7 @@ export const contributionPages = definePages({
   },
   'contributions/publishRequirement': async () => {
     const { PublishRequirementPage } = await import('./pages/PublishRequirementPage');
-    return () => <PublishRequirementPage />;
+    return (_args, route) => <PublishRequirementPage route={route} />;
   },
   'contributions/uploadEdit': async () => {
     const { UploadEditPage } = await import('./pages/UploadEditPage');
