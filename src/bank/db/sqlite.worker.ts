@@ -13,28 +13,11 @@ const POOL_NAME = 'tihaizhou-db';
 
 let pool: ReturnType<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']> | undefined;
 
-/** Tries to install the pool this many times, a little apart. */
-const POOL_ATTEMPTS = 6;
-const POOL_RETRY_MS = 150;
-
-/**
- * The OPFS pool, installed once per worker. Right after a reload the worker of the page before may
- * still hold the pool's files for a moment (each file takes one handle at a time): the install is tried
- * again a few times before the database falls back to memory.
- */
+/** The OPFS pool, installed once per worker. */
 function poolUtil() {
-  pool ??= loadSqlite().then(async (sqlite3) => {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        // forceReinitIfPreviouslyFailed: the library keeps a failed install otherwise (not in its types).
-        const options = { name: POOL_NAME, directory: `.${POOL_NAME}`, initialCapacity: 6, forceReinitIfPreviouslyFailed: true };
-        return await sqlite3.installOpfsSAHPoolVfs(options);
-      } catch (e) {
-        if (attempt >= POOL_ATTEMPTS || /Missing required OPFS APIs/.test(String(e))) throw e;
-        await new Promise((r) => setTimeout(r, POOL_RETRY_MS));
-      }
-    }
-  });
+  pool ??= loadSqlite().then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `.${POOL_NAME}`, initialCapacity: 6 }),
+  );
   return pool;
 }
 

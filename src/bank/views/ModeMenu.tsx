@@ -23,37 +23,54 @@ interface ModeEntry {
   icon: string;
   /** Opens the page of the mode with the questions and the state as the entry step leaves them. */
   open: (questions: readonly Question[], state: ModeMenuState, preview: BankPreview) => void;
+  /** The page it opens, when the menu loads that page's chunk ahead. */
+  page?: PracticePage;
 }
 
-/** The pages that the modes open with the bank's questions. */
+/** The pages that the modes open with the bank's questions: their chunks load while the menu shows. */
 const PRACTICE_PAGES = ['bank/sequentialPractice', 'bank/randomPractice', 'bank/typePractice', 'bank/examSetup', 'bank/exportPaper'] as const;
+type PracticePage = (typeof PRACTICE_PAGES)[number];
+
+/** Loads a page's chunk (once); resolves when it has come, or has failed (the tap then loads it again). */
+function chunkReady(name: PracticePage): Promise<void> {
+  try {
+    return preloadPage(name).catch(() => undefined);
+  } catch {
+    return Promise.resolve(); // no such page registered here (a view test)
+  }
+}
 
 /** The entries of the menu, in the order of its rows. */
 export function modeEntries(random: () => number): ModeEntry[] {
   return [
     {
       label: '模拟考试',
+      page: 'bank/examSetup',
       icon: 'assets/question_bank_page/mode_1.png',
       open: (questions, state, preview) => void openPage('bank/examSetup', { questions, preview, typeCounts: state.typeCounts }),
     },
     {
       label: '题型练习',
+      page: 'bank/typePractice',
       icon: 'assets/question_bank_page/mode_2.png',
       open: (questions, _state, preview) => void openPage('bank/typePractice', { questions, title: preview.title }),
     },
     {
       label: '顺序练习',
+      page: 'bank/sequentialPractice',
       icon: 'assets/question_bank_page/mode_4.png',
       open: (questions, _state, preview) =>
         void openPage('bank/sequentialPractice', { questions, title: preview.title, resId: preview.resId, verNum: preview.versionNum }),
     },
     {
       label: '导出试卷',
+      page: 'bank/exportPaper',
       icon: 'assets/question_bank_page/mode_5.png',
       open: (questions, state, preview) => void openPage('bank/exportPaper', { questions, preview, typeCounts: state.typeCounts }),
     },
     {
       label: '随机练习',
+      page: 'bank/randomPractice',
       icon: 'assets/question_bank_page/mode_6.png',
       // A new order every time, on a copy: the other modes keep the stored order.
       open: (questions, _state, preview) =>
@@ -84,13 +101,7 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
     state.active = true;
     prefetchLocalCopy(state);
     // The practice pages' chunks load while the menu shows, so that an entry does not wait for one.
-    for (const name of PRACTICE_PAGES) {
-      try {
-        preloadPage(name).catch(() => undefined); // a chunk that fails loads again at the tap
-      } catch {
-        /* no such page registered here (a view test) */
-      }
-    }
+    for (const name of PRACTICE_PAGES) void chunkReady(name);
     return () => {
       state.active = false;
     };
@@ -103,7 +114,12 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
   const enter = (entry: ModeEntry) => {
     void prepareBankThenRun(state, resource.id, (questions) => {
       // The pages get the network's preview (its version keys the sequential history) when it has come.
-      entry.open(questions, state, state.preview ?? preview);
+      const open = () => entry.open(questions, state, state.preview ?? preview);
+      if (!entry.page) return open();
+      // A chunk the menu is still loading: the page opens once it has come, without the loading overlay.
+      void chunkReady(entry.page).then(() => {
+        if (state.active) open();
+      });
     });
   };
 

@@ -164,4 +164,16 @@ describe('browser history', () => {
     expect(nav.depth).toBe(1);
     expect(screen.getByText('B')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a dialog titled by a heading', 'dialog' as const, <div><h2>温馨提示</h2><p>正文</p></div>, '温馨提示'],
+    ['a sheet titled by a marked element', 'sheet' as const, <div><span data-dialog-title>选择分类</span><button type="button">确定</button></div>, '选择分类'],
+    ['a sheet that names itself', 'sheet' as const, <div aria-label="语音搜索"><p>请说话</p></div>, '语音搜索'],
+  ])('names %s after its title', async (_case, kind, content, name) => {
+    host();
+    act(() => {
+      void nav.push(content, { kind, transitionMs: 0 });
+    });
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
 });

@@ -274,6 +274,38 @@ export function popRoute(route: RouteHandle<unknown>, result?: unknown): void {
   route.pop(result);
 }
 
+let titleIds = 0;
+
+/**
+ * Gives a dialog or sheet layer its accessible name: the layer is labelled by the first title drawn in
+ * it (a heading, or an element marked `data-dialog-title`), unless its content names it itself
+ * (`aria-label` on the layer's first child).
+ */
+function nameDialogByItsTitle(layer: HTMLDivElement | null): void {
+  if (!layer) return;
+  const name = () => {
+    const own = layer.firstElementChild?.getAttribute('aria-label');
+    if (own) {
+      layer.setAttribute('aria-label', own);
+      layer.removeAttribute('aria-labelledby');
+      return;
+    }
+    const title = layer.querySelector<HTMLElement>('[data-dialog-title], h1, h2, h3, h4, [role="heading"]');
+    if (!title) return;
+    if (!title.id) title.id = `route-title-${++titleIds}`;
+    layer.setAttribute('aria-labelledby', title.id);
+  };
+  name();
+  // A title that arrives later (a dialog whose content loads) names the layer then.
+  if (!layer.hasAttribute('aria-labelledby') && !layer.hasAttribute('aria-label')) {
+    const watcher = new MutationObserver(() => {
+      name();
+      if (layer.hasAttribute('aria-labelledby') || layer.hasAttribute('aria-label')) watcher.disconnect();
+    });
+    watcher.observe(layer, { childList: true, subtree: true });
+  }
+}
+
 function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: number }) {
   const content = typeof entry.content === 'function' ? entry.content(entry.handle) : entry.content;
   const style = { zIndex: z, '--route-ms': `${entry.transitionMs}ms` } as CSSProperties;
@@ -300,6 +332,7 @@ function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: 
   };
   return (
     <div
+      ref={entry.kind === 'overlay' ? undefined : nameDialogByItsTitle}
       className={`route route-${entry.kind}${anim}`}
       style={{ ...style, background: entry.barrierColor }}
       data-route-id={entry.id}
