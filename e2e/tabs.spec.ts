@@ -25,7 +25,9 @@ test('every tab opens its page', async ({ page }) => {
   await expect(page.locator('.category-root').first()).toBeVisible();
   for (const tab of [...tabs.slice(1), tabs[0]]) {
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab.label }).click();
-    await expect(tab.label === '首页' ? homeTab(page) : page.getByRole('heading', { name: tab.heading ?? tab.label })).toBeVisible();
+    // The home and featured tabs have no title of their own: their first tab shows instead.
+    const shown = tab.label === '首页' ? homeTab(page) : tab.label === '精选' ? page.getByRole('tab', { name: '题库' }) : page.getByRole('heading', { name: tab.heading ?? tab.label });
+    await expect(shown).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
     await expect(page.locator('.route-page')).toHaveCount(1);
     await page.screenshot({ path: `.tmp/h2-tab-${tab.shot}.png` });

@@ -54,7 +54,8 @@ describe('public lists by root category', () => {
     const cases: [root: number, field: string, has: number[], lacks: number[]][] = [
       [C0.civilService, BANKS, [R.publicBankUser1], [R.publicBankUser2]],
       [C0.computer, BANKS, [R.publicBankUser2], [R.publicBankUser1]],
-      [C0.qualification, FILES, [R.publicFileUser1, R.percentFile], [R.publicFileUser2]],
+      [C0.qualification, FILES, [R.publicFileUser1], [R.publicFileUser2]],
+      [C0.qualification, BANKS, [R.percentFile, R.underscoreFile], [R.publicBankUser1]],
       [CB.degree, FILES, [R.publicFileUser2], [R.publicFileUser1]],
     ];
     for (const [root, query, has, lacks] of cases) {
@@ -94,9 +95,10 @@ describe('resource__search', () => {
   });
 
   it('takes % and _ literally', async () => {
-    expect((await search('100%', 'file')).map((n) => n.id)).toEqual([R.percentFile]);
-    expect((await search('a_b', 'file')).map((n) => n.id)).toEqual([R.underscoreFile]);
-    expect(await search('%', 'questionBank')).toEqual([]);
+    expect((await search('100%', 'questionBank')).map((n) => n.id)).toEqual([R.percentFile]);
+    expect((await search('a_b', 'questionBank')).map((n) => n.id)).toEqual([R.underscoreFile]);
+    expect((await search('0%', 'questionBank')).map((n) => n.id)).toEqual([R.percentFile]);
+    expect(await search('%%', 'questionBank')).toEqual([]);
   });
 
   it('pages by skip without overlap', async () => {

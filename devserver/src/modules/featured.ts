@@ -159,8 +159,8 @@ const rows: Row[] = [
   [R.pendingBank, 'QUESTION_BANK', '行测待审精选题库', C0.civilServiceAptitude, 2, true, 'AUDIT_PENDING', false],
   [R.deletedBank, 'QUESTION_BANK', '行测已删精选题库', C0.civilServiceAptitude, 1, true, 'AUDIT_SUCCESS', true],
   [R.failedFile, 'PDF_FILE', '会计未过审精选资料.pdf', C0.accounting, 2, true, 'AUDIT_FAIL', false],
-  [R.percentFile, 'TXT_FILE', '会计满分100%技巧.txt', C0.accounting, 1, true, 'AUDIT_SUCCESS', false],
-  [R.underscoreFile, 'TXT_FILE', '会计a_b公式.txt', C0.accounting, 2, true, 'AUDIT_SUCCESS', false],
+  [R.percentFile, 'QUESTION_BANK', '会计满分100%技巧题库', C0.accounting, 1, true, 'AUDIT_SUCCESS', false],
+  [R.underscoreFile, 'QUESTION_BANK', '会计a_b公式题库', C0.accounting, 2, true, 'AUDIT_SUCCESS', false],
   ...ids.FULL_ROOT_FILE_IDS.map(
     (id, i): Row => [id, 'PDF_FILE', `英语精选资料 ${String(i + 1).padStart(2, '0')}.pdf`, i % 2 === 0 ? C0.cet4 : C0.cet6, i % 3 === 0 ? 2 : 1, true, 'AUDIT_SUCCESS', false],
   ),

@@ -24,8 +24,8 @@ export const FEATURED_RES_IDS = {
   pendingBank: 60012, // 行测, public but pending review
   deletedBank: 60013, // 行测, public, approved, deleted
   failedFile: 60014, // 会计资格, public, review failed
-  percentFile: 60021, // title holds "100%" (a literal %)
-  underscoreFile: 60022, // title holds "a_b" (a literal _)
+  percentFile: 60021, // a bank whose title holds "100%" (a literal %)
+  underscoreFile: 60022, // a bank whose title holds "a_b" (a literal _)
   // Requirement resources (type USER_REQUIREMENT)
   reqWithResponses: 60051,
   reqWithoutResponses: 60052,

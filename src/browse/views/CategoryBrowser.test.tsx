@@ -70,7 +70,8 @@ describe('CategoryBrowser', () => {
     expect(nav.depth).toBe(1);
     fireEvent.change(field, { target: { value: '  医师 ' } });
     fireEvent.submit(field.closest('form')!);
-    expect(await screen.findByRole('heading', { name: '医师' })).toBeInTheDocument();
+    // The category search opens with the trimmed keyword in its bar.
+    expect(await screen.findByDisplayValue('医师')).toBeInTheDocument();
     expect(nav.depth).toBe(2);
   });
 });
