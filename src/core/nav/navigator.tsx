@@ -279,10 +279,13 @@ let titleIds = 0;
 /**
  * Gives a dialog or sheet layer its accessible name: the layer is labelled by the first title drawn in
  * it (a heading, or an element marked `data-dialog-title`), unless its content names it itself
- * (`aria-label` on the layer's first child).
+ * (`aria-label` on the layer's first child). A first child that is a named dialog of its own leaves
+ * the layer unnamed.
  */
 function nameDialogByItsTitle(layer: HTMLDivElement | null): void {
   if (!layer) return;
+  // Content that is a named dialog itself is not named twice (two dialogs of one name).
+  if (layer.firstElementChild?.getAttribute('role') === 'dialog' && layer.firstElementChild.hasAttribute('aria-label')) return;
   const name = () => {
     const own = layer.firstElementChild?.getAttribute('aria-label');
     if (own) {
