@@ -279,34 +279,36 @@ let titleIds = 0;
 /**
  * Gives a dialog or sheet layer its accessible name: the layer is labelled by the first title drawn in
  * it (a heading, or an element marked `data-dialog-title`), unless its content names it itself
- * (`aria-label` on the layer's first child). A first child that is a named dialog of its own leaves
- * the layer unnamed.
+ * (`aria-label` on the layer's first child). Content that holds a dialog of its own keeps that one as
+ * the dialog, and the layer stays a plain barrier.
  */
 function nameDialogByItsTitle(layer: HTMLDivElement | null): void {
   if (!layer) return;
-  // Content that is a named dialog itself is not named twice (two dialogs of one name).
-  if (layer.firstElementChild?.getAttribute('role') === 'dialog' && layer.firstElementChild.hasAttribute('aria-label')) return;
-  const name = () => {
+  /** Names the layer from what it shows; true once that is settled. */
+  const name = (): boolean => {
+    // Content that is a dialog of its own (with its own name) is the dialog: the layer is only its barrier.
+    if (layer.querySelector('[role="dialog"], [role="alertdialog"]')) {
+      layer.removeAttribute('role');
+      layer.removeAttribute('aria-modal');
+      return true;
+    }
     const own = layer.firstElementChild?.getAttribute('aria-label');
     if (own) {
       layer.setAttribute('aria-label', own);
-      layer.removeAttribute('aria-labelledby');
-      return;
+      return true;
     }
     const title = layer.querySelector<HTMLElement>('[data-dialog-title], h1, h2, h3, h4, [role="heading"]');
-    if (!title) return;
+    if (!title) return false;
     if (!title.id) title.id = `route-title-${++titleIds}`;
     layer.setAttribute('aria-labelledby', title.id);
+    return true;
   };
-  name();
+  if (name()) return;
   // A title that arrives later (a dialog whose content loads) names the layer then.
-  if (!layer.hasAttribute('aria-labelledby') && !layer.hasAttribute('aria-label')) {
-    const watcher = new MutationObserver(() => {
-      name();
-      if (layer.hasAttribute('aria-labelledby') || layer.hasAttribute('aria-label')) watcher.disconnect();
-    });
-    watcher.observe(layer, { childList: true, subtree: true });
-  }
+  const watcher = new MutationObserver(() => {
+    if (name()) watcher.disconnect();
+  });
+  watcher.observe(layer, { childList: true, subtree: true });
 }
 
 function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: number }) {
