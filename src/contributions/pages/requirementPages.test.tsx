@@ -8,11 +8,11 @@ import { emptyResource, type Category } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds';
 import { emptyRequirement, RequirementService, type Requirement } from '../services/requirementService';
-import { MyRequirementsPage } from '../pages/MyRequirementsPage';
-import { RequirementEditPage, requirementEdited } from '../pages/RequirementEditPage';
-import { publisherLine, requirementTypeBadge, RequirementHeaderCard } from './requirementDetailViews';
-import { MyRequirementList, OthersRequirementList, requirementHeadingAt } from './RequirementLists';
-import { CategoryFilterBar } from './CategoryFilterBar';
+import { MyRequirementsPage } from './MyRequirementsPage';
+import { RequirementEditPage, requirementEdited } from './RequirementEditPage';
+import { publisherLine, requirementTypeBadge, RequirementHeaderCard } from '../views/requirementDetailViews';
+import { MyRequirementList, OthersRequirementList, requirementHeadingAt } from '../views/RequirementLists';
+import { CategoryFilterBar } from '../views/CategoryFilterBar';
 
 const cat = (id: number, title = `分类${id}`): Category => ({ id, title, parentId: 0, isSysCatDir: false });
 const req = (id: number, categoryId: number, extra: Partial<Requirement> = {}): Requirement => ({
