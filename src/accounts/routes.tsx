@@ -23,8 +23,6 @@ declare module '../core/nav/routeTable' {
     'accounts/favouriteQuestions': { args: Record<string, never>; result: void };
     'accounts/favouriteResources': { args: Record<string, never>; result: void };
     'accounts/trashBox': { args: Record<string, never>; result: void };
-    // Pages of the contributions subsystem that the me tab opens; placeholders here until they exist.
-    'contributions/myRequirements': { args: Record<string, never>; result: void };
   }
 }
 
@@ -88,9 +86,5 @@ export const accountPages = definePages({
   'accounts/trashBox': async () => {
     const { TrashBoxPage } = await import('./pages/TrashBoxPage');
     return () => <TrashBoxPage />;
-  },
-  'contributions/myRequirements': async () => {
-    const { PlaceholderPage } = await import('../core/views/PageScaffold');
-    return () => <PlaceholderPage title="我的需求" />;
   },
 });

@@ -13,6 +13,7 @@ import { uploadsModule } from './uploads';
 import { accountModule } from './account';
 import { webPagesModule } from './webPages';
 import { featuredModule } from './featured';
+import { requirementsModule } from './requirements';
 
 /** Every module of the development server, in the order their tables are created and seeded. */
 export const modules: DevModule[] = [
@@ -30,4 +31,5 @@ export const modules: DevModule[] = [
   accountModule,
   webPagesModule,
   featuredModule,
+  requirementsModule,
 ];

@@ -18,7 +18,7 @@ export const UPLOAD_CREDENTIAL_TTL_SECONDS = 30 * 60;
 export const MAX_TITLE_LENGTH = 100;
 
 /** The file types an upload may have, by the extension of its key. */
-const FILE_TYPE_OF_EXTENSION: Record<string, string> = { txt: 'TXT_FILE', pdf: 'PDF_FILE', docx: 'WORD_FILE', xlsx: 'EXCEL_FILE' };
+export const FILE_TYPE_OF_EXTENSION: Record<string, string> = { txt: 'TXT_FILE', pdf: 'PDF_FILE', docx: 'WORD_FILE', xlsx: 'EXCEL_FILE' };
 
 function fail(message: string, code = 'BAD_USER_INPUT'): never {
   throw new GraphQLError(message, { extensions: { code } });

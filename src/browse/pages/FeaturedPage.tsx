@@ -64,8 +64,8 @@ export function FeaturedPage() {
   if (currentTab === 0) content = <PublicBanksByRootCategory rootCatId={rootCatId} reloadToken={reloadToken} />;
   else if (currentTab === 1) content = <PublicFilesByRootCategory rootCatId={rootCatId} reloadToken={reloadToken} />;
   else if (!isLoggedIn) content = <RequirementsNotLoggedInView />;
-  else if (showMine) content = <MyRequirementList key="mine" rootCatId={rootCatId} />;
-  else content = <OthersRequirementList key="others" rootCatId={rootCatId} />;
+  else if (showMine) content = <MyRequirementList key="mine" rootCatId={rootCatId} reloadToken={reloadToken} />;
+  else content = <OthersRequirementList key="others" rootCatId={rootCatId} reloadToken={reloadToken} />;
 
   return (
     <PageScaffold bottom={<BottomTabBar index={1} />}>

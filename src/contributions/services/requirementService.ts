@@ -1,23 +1,40 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery } from '../../core/graphql';
-import { deepFreeze, emptyResource, isMap, readInt, readListedResource, readText, type Resource, type WireMap } from '../../core/records';
+// Requirements (a user's request for a question bank or a document): the record, its readers and
+// the service with the operations of the lists, the keyword search, the publish form, the edit
+// page, the my-requirements page and the detail page.
+import { gql, runMutation, runQuery, type WireData } from '../../core/graphql';
+import { DualRepository } from '../../core/services/repositories';
+import {
+  deepFreeze,
+  emptyCreator,
+  emptyResource,
+  isMap,
+  readBool,
+  readInt,
+  readListedResource,
+  readMap,
+  readResource,
+  readText,
+  type Resource,
+  type WireMap,
+} from '../../core/records';
 
-/** A user's public request for material, backed by a resource of type USER_REQUIREMENT. */
+export type RequirementType = 'QUESTION_BANK' | 'FILE';
+
 export interface Requirement {
   /** The requirement's own id (edit and delete). */
   readonly id: number;
-  /** The resource that stands for it: its id opens the detail page, its creator is the publisher. */
+  /** The resource standing for it: its id opens the detail page, its creator is the publisher. */
   readonly resource: Resource;
   readonly title: string;
   readonly desc: string;
-  /** "QUESTION_BANK" or "FILE": what is asked for. */
+  /** "QUESTION_BANK" or "FILE" (any other text is shown as a document). */
   readonly type: string;
-  /** Responses that passed review. */
+  /** Answers that passed review. */
   readonly auditedResponseCount: number;
-  /** The paging cursor of the list edge that delivered it; "" when it came from no paged list. */
+  /** Cursor of the list edge that delivered it; "" when it did not come from a paged list. */
   readonly cursor: string;
 }
 
-/** The item before the first when a list groups requirements by category. */
 export const emptyRequirement: Requirement = deepFreeze({
   id: 0,
   resource: emptyResource,
@@ -28,7 +45,104 @@ export const emptyRequirement: Requirement = deepFreeze({
   cursor: '',
 });
 
-export const SEARCH_REQUIREMENTS = gql`
+/** One answer to a requirement: the contributed document. */
+export interface RequirementResponse {
+  readonly isRecommended: boolean;
+  readonly resource: Resource;
+}
+
+const RESOURCE_FIELDS = `
+  id
+  title
+  categoryId
+  type
+  isParsed
+  isReqAdminImport
+  isCreatorSetPublic
+  auditStatus
+  creator {
+    id
+    nickname
+  }
+  category {
+    id
+    isSysCatDir
+    title
+    parentId
+  }
+`;
+
+const PAGE_FIELDS = `
+  page {
+    edges {
+      node {
+        id
+        title
+        desc
+        type
+        auditedResponseCount
+        resource {
+          ${RESOURCE_FIELDS}
+        }
+      }
+      cursor
+    }
+    pageInfo {
+      startCursor
+      endCursor
+    }
+  }
+`;
+
+export const FIND_MY_REQUIREMENTS = gql(`
+  query ($catId: Int!, $first: Float!, $after: String!) {
+    items: requirement__findAllOfUserId(catId: $catId, first: $first, after: $after) {
+      ${PAGE_FIELDS}
+    }
+  }
+`);
+
+export const FIND_OTHERS_REQUIREMENTS = gql(`
+  query ($catId: Int!, $first: Float!, $after: String!) {
+    items: requirement__findAllExcUserId(catId: $catId, first: $first, after: $after) {
+      ${PAGE_FIELDS}
+    }
+  }
+`);
+
+export const FIND_ALL_REQUIREMENTS = gql(`
+  query ($first: Float!, $after: String!) {
+    items: requirement__findAll(first: $first, after: $after) {
+      ${PAGE_FIELDS}
+    }
+  }
+`);
+
+export const CREATE_REQUIREMENT = gql`
+  mutation ($input: CreateRequirementInput!) {
+    item: requirement__create(input: $input) {
+      id
+    }
+  }
+`;
+
+export const UPDATE_REQUIREMENT = gql`
+  mutation ($input: UpdateRequirementInput!) {
+    item: requirement__update(input: $input) {
+      id
+    }
+  }
+`;
+
+export const REMOVE_REQUIREMENT = gql`
+  mutation ($requirementId: Int!) {
+    data: requirement__remove(requirementId: $requirementId) {
+      id
+    }
+  }
+`;
+
+export const SEARCH_REQUIREMENTS = gql(`
   query Query($keyword: String!, $type: String!, $isSystemSrc: Boolean!, $limit: Int!, $skip: Int!) {
     items: requirement__search(keyword: $keyword, type: $type, isSystemSrc: $isSystemSrc, limit: $limit, skip: $skip) {
       id
@@ -37,13 +151,40 @@ export const SEARCH_REQUIREMENTS = gql`
       type
       auditedResponseCount
       resource {
+        ${RESOURCE_FIELDS}
+      }
+    }
+  }
+`);
+
+export const FIND_REQUIREMENT = gql(`
+  query ($resId: Int!) {
+    item: requirement__findOne(resId: $resId) {
+      id
+      title
+      desc
+      type
+      auditedResponseCount
+      resource {
+        ${RESOURCE_FIELDS}
+      }
+    }
+  }
+`);
+
+export const FIND_REQUIREMENT_RESPONSES = gql`
+  query ($requirementId: Int!) {
+    items: requirementResponse__findMany(requirementId: $requirementId) {
+      id
+      isRecommended
+      resource {
         id
         title
-        categoryId
         type
+        categoryId
         isParsed
-        isReqAdminImport
         isCreatorSetPublic
+        isReqAdminImport
         auditStatus
         creator {
           id
@@ -51,52 +192,149 @@ export const SEARCH_REQUIREMENTS = gql`
         }
         category {
           id
-          isSysCatDir
           title
           parentId
+          isSysCatDir
         }
       }
     }
   }
 `;
 
+export const SUBMIT_REQUIREMENT_UPLOAD = gql`
+  mutation ($reqId: Int!, $csPath: String!) {
+    item: requirement__upload(reqId: $reqId, csPath: $csPath) {
+      id
+    }
+  }
+`;
+
+/** Page size of every requirement list. */
+export const REQUIREMENT_PAGE_SIZE = 20;
+
 /**
- * A requirement from a node of the server, with `cursor`. A resource without a creator (the
- * publisher's account is gone) is read with the empty creator rather than failing the whole page.
+ * A requirement from a map and its cursor. Every field must have its type; the resource is read as
+ * a listed resource (a publisher whose account is gone reads as the empty creator).
  */
 export function readRequirement(node: WireMap, cursor: string): Requirement {
-  const resource = node.resource;
-  if (!isMap(resource)) throw new TypeError('Requirement: resource must be a map');
   return {
     id: readInt(node, 'id', 'Requirement'),
-    resource: readListedResource(resource, ''),
     title: readText(node, 'title', 'Requirement'),
     desc: readText(node, 'desc', 'Requirement'),
     type: readText(node, 'type', 'Requirement'),
     auditedResponseCount: readInt(node, 'auditedResponseCount', 'Requirement'),
+    resource: readListedResource(readMap(node, 'resource', 'Requirement'), ''),
     cursor,
   };
 }
 
-/** The per-page service object of requirements (authorised client, always from the network). */
-export class RequirementService {
-  readonly auth: AuthHeaderProvider;
+/**
+ * The requirements of a list answer, in the server's order: no data gives none; a missing `items`
+ * or `page`, or any value of the wrong type, fails the whole list.
+ */
+export function readRequirementPage(data: WireData | undefined | null): Requirement[] {
+  if (!data) return [];
+  const items = readMap(data, 'items', 'RequirementConnection');
+  const page = readMap(items, 'page', 'RequirementConnection');
+  const edges = page.edges;
+  if (!Array.isArray(edges)) throw new TypeError('RequirementPage.edges: expected a list');
+  return edges.map((edge: unknown) => {
+    if (!isMap(edge)) throw new TypeError('RequirementEdge: expected a map');
+    return readRequirement(readMap(edge, 'node', 'RequirementEdge'), readText(edge, 'cursor', 'RequirementEdge'));
+  });
+}
 
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.auth = auth;
-  }
+/** An answer; a missing creator gives the empty creator; the resource has an empty cursor. */
+export function readRequirementResponse(map: WireMap): RequirementResponse {
+  const res = readMap(map, 'resource', 'RequirementResponse');
+  const creator = isMap(res.creator) ? res.creator : { id: emptyCreator.id, nickname: emptyCreator.nickname };
+  return { isRecommended: readBool(map, 'isRecommended', 'RequirementResponse'), resource: readResource({ ...res, creator, cursor: '' }) };
+}
 
-  /** One page (20 from `skip`) of the requirements matching `keyword`. */
-  async searchRequirements(keyword: string, type: string, skip: number): Promise<Requirement[]> {
-    const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery<{ items: unknown[] | null }>(client, {
-      query: SEARCH_REQUIREMENTS,
-      variables: { keyword, type, isSystemSrc: false, limit: 20, skip },
+/** The requirement operations (each page state makes its own). */
+export class RequirementService extends DualRepository {
+  private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>): Promise<Requirement[]> {
+    const r = await runQuery(await this.authorisedClient(), {
+      query,
+      variables: { ...variables, first: REQUIREMENT_PAGE_SIZE },
       fetchPolicy: 'network-only',
     });
-    return (r.data?.items ?? []).map((node) => {
+    return readRequirementPage(r.data);
+  }
+
+  /** One page (20 from `skip`) of the requirements matching `keyword` (the keyword result page). */
+  async searchRequirements(keyword: string, type: string, skip: number): Promise<Requirement[]> {
+    const r = await runQuery(await this.authorisedClient(), {
+      query: SEARCH_REQUIREMENTS,
+      variables: { keyword, type, isSystemSrc: false, limit: REQUIREMENT_PAGE_SIZE, skip },
+      fetchPolicy: 'network-only',
+    });
+    const items = r.data?.items;
+    return (Array.isArray(items) ? items : []).map((node: unknown) => {
       if (!isMap(node)) throw new TypeError('Requirement: expected a map');
       return readRequirement(node, '');
     });
+  }
+
+  /** A page of the user's own requirements under a root category. */
+  findMyRequirements(catId: number, after: string): Promise<Requirement[]> {
+    return this.page(FIND_MY_REQUIREMENTS, { catId, after });
+  }
+
+  /**
+   * A page of other users' requirements under a root category, appended to `into`; answers a new
+   * list (the given one followed by the page), so a caller's state is never changed in place.
+   */
+  async findOthersRequirements(catId: number, after: string, into: readonly Requirement[]): Promise<Requirement[]> {
+    const page = await this.page(FIND_OTHERS_REQUIREMENTS, { catId, after });
+    return [...into, ...page];
+  }
+
+  /** A page of the user's requirements in every category (the my-requirements page). */
+  findAllRequirements(after: string): Promise<Requirement[]> {
+    return this.page(FIND_ALL_REQUIREMENTS, { after });
+  }
+
+  /** Publishes a requirement; the answer carries the new id and what was sent. */
+  async createRequirement(title: string, desc: string, catId: number, type: string): Promise<Requirement> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: CREATE_REQUIREMENT, variables: { input: { title, catId, desc, type } } });
+    if (!r.data || !isMap(r.data.item)) throw new Error('');
+    return { id: readInt(r.data.item, 'id', 'Requirement'), resource: emptyResource, title, desc, type, auditedResponseCount: 0, cursor: '' };
+  }
+
+  /** Changes the title and description; an answer without the changed requirement is a failure. */
+  async updateRequirement(id: number, title: string, desc: string): Promise<void> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: UPDATE_REQUIREMENT, variables: { input: { title, id, desc } } });
+    if (!r.data || !isMap(r.data.item)) throw new Error('');
+  }
+
+  /** Removes a requirement; an answer without the removed id is a failure. */
+  async removeRequirement(requirementId: number): Promise<void> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: REMOVE_REQUIREMENT, variables: { requirementId } });
+    if (!r.data || !isMap(r.data.data)) throw new Error('');
+  }
+
+  /** The requirement of a resource id (public); none there gives `emptyRequirement`. */
+  async fetchRequirement(resId: number): Promise<Requirement> {
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT, variables: { resId }, fetchPolicy: 'network-only' });
+    if (!r.data || !isMap(r.data.item)) return emptyRequirement;
+    return readRequirement(r.data.item, '');
+  }
+
+  /** Every approved answer of a requirement (by its own id), in the server's order (public). */
+  async fetchRequirementResponses(requirementId: number): Promise<RequirementResponse[]> {
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId }, fetchPolicy: 'network-only' });
+    const items = r.data?.items;
+    if (!Array.isArray(items)) return [];
+    return items.map((item: unknown) => {
+      if (!isMap(item)) throw new TypeError('RequirementResponse: expected a map');
+      return readRequirementResponse(item);
+    });
+  }
+
+  /** Attaches an uploaded object (its key) as an answer; an answer without data fails with "上传出错". */
+  async submitRequirementUpload(reqId: number, csPath: string): Promise<void> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: SUBMIT_REQUIREMENT_UPLOAD, variables: { reqId, csPath } });
+    if (!r.data || !isMap(r.data.item)) throw new Error('上传出错');
   }
 }

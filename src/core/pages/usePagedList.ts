@@ -56,8 +56,11 @@ export interface PagedList<T> {
   readonly exhausted: boolean;
   readonly error: unknown;
   loadNext(): void;
-  /** Drops the items and loads the first page again. */
-  reload(): void;
+  /**
+   * Loads the first page again. By default the items are dropped at once; with `keepItems` they stay
+   * on screen until the first page arrives and replaces them (a failed reload keeps them).
+   */
+  reload(options?: { keepItems?: boolean }): void;
   /** Attach to the scrolling element of the list. */
   scrollRef: (el: HTMLElement | null) => void;
   /** Replaces the items held (e.g. after a removal), keeping the paging state. */
@@ -114,19 +117,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     exhausted: false,
     controller: null as AbortController | null,
     mounted: false,
+    /** A first-page reload that keeps the old items until its answer replaces them. */
+    replacing: false,
   });
   const [el, setEl] = useState<HTMLElement | null>(null);
 
-  const load = useCallback((fresh: boolean) => {
+  const load = useCallback((fresh: boolean, keepItems = false) => {
     const l = live.current;
     if (!l.mounted) return;
     if (fresh) {
       l.generation++;
       l.controller?.abort();
-      l.items = [];
       l.exhausted = false;
       l.inFlight = false;
-      setState({ items: [], loaded: false, loading: false, exhausted: false, error: null, grew: false });
+      l.replacing = keepItems;
+      if (!keepItems) {
+        l.items = [];
+        setState({ items: [], loaded: false, loading: false, exhausted: false, error: null, grew: false });
+      }
     }
     if (l.inFlight || l.exhausted) return;
     const o = optionsRef.current;
@@ -135,13 +143,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const controller = new AbortController();
     l.controller = controller;
     l.inFlight = true;
-    const isFirstPage = l.items.length === 0;
-    const last = l.items[l.items.length - 1];
+    const base = l.replacing ? [] : l.items;
+    const isFirstPage = base.length === 0;
+    const last = base[base.length - 1];
     const after = last !== undefined && o.cursorOf ? o.cursorOf(last) : '';
     setState((s) => ({ ...s, loading: true, error: null }));
     let request: Promise<readonly T[]>;
     try {
-      request = o.fetchPage({ after, skip: l.items.length, first, signal: controller.signal });
+      request = o.fetchPage({ after, skip: base.length, first, signal: controller.signal });
     } catch (e) {
       request = Promise.reject(e);
     }
@@ -149,8 +158,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       (page) => {
         if (!l.mounted || generation !== l.generation) return;
         l.inFlight = false;
+        l.replacing = false;
         const stop = o.stop ?? 'short';
-        const { items, added } = mergeByKey(l.items, page, o.keyOf);
+        const { items, added } = mergeByKey(base, page, o.keyOf);
         l.items = items;
         const short = page.length < first;
         l.exhausted =
@@ -160,6 +170,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       (error: unknown) => {
         if (!l.mounted || generation !== l.generation) return;
         l.inFlight = false;
+        l.replacing = false;
         setState((s) => ({ ...s, loaded: true, loading: false, error, grew: false }));
         optionsRef.current.onError?.(error);
       },
@@ -208,7 +219,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     exhausted: state.exhausted,
     error: state.error,
     loadNext: useCallback(() => load(false), [load]),
-    reload: useCallback(() => load(true), [load]),
+    reload: useCallback((options?: { keepItems?: boolean }) => load(true, options?.keepItems === true), [load]),
     scrollRef: setEl,
     setItems,
   };
