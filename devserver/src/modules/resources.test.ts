@@ -103,7 +103,7 @@ describe('resource favourites', () => {
 
   it('toggle on and off for the signed-in user only', async () => {
     const me = await tokenFor(SAMPLE_CREATOR_ID);
-    const other = await tokenFor(SAMPLE_CREATOR_ID + 1000);
+    const other = await tokenFor(9_001_001); // an id no account has, nor any account a test creates
     const resId = EMPTY_BANK_RES_ID;
     expect((await gql(CHECK, { resId }, me)).data!.data).toEqual({ isInFav: false });
     expect((await gql(TOGGLE, { resId }, me)).data!.data).toEqual({ isInFav: true });
