@@ -1,17 +1,10 @@
 // Draws the app's images: writes each SVG source to assets/src/<path>.svg and renders it to the
 // PNG at assets/<path>.png with headless Chromium. Run: node scripts/render-assets.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { GREEN, renderImages, svg } from './svgAssets.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const GREEN = '#48BB78';
 const GREY = '#9E9E9E';
 const LIGHT = '#E8F7EE';
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 // 48×48 tab icons (drawn at twice their 24-point size), one shape per tab.
 const tabShapes = [
@@ -239,26 +232,5 @@ images[`${A}registration_bg.png`] = svg(
 );
 images[`${A}registration_back.png`] = svg(80, 80, `<path d="M50 18 28 40l22 22" fill="none" stroke="#333" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`);
 
-function sizeOf(source) {
-  const m = /width="(\d+)" height="(\d+)"/.exec(source);
-  return { width: Number(m[1]), height: Number(m[2]) };
-}
-
 // Only the paths given on the command line, when any are given (node scripts/render-assets.mjs search_result_page/no_result.png).
-const only = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, source] of Object.entries(images)) {
-  if (only.length > 0 && !only.includes(path)) continue;
-  const svgPath = join(ROOT, 'assets/src', path.replace(/\.png$/, '.svg'));
-  const pngPath = join(ROOT, 'assets', path);
-  mkdirSync(dirname(svgPath), { recursive: true });
-  mkdirSync(dirname(pngPath), { recursive: true });
-  writeFileSync(svgPath, source + '\n');
-  const { width, height } = sizeOf(source);
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  await page.locator('svg').screenshot({ path: pngPath, omitBackground: true });
-}
-await browser.close();
-console.log(`rendered ${Object.keys(images).length} images`);
+await renderImages(images, process.argv.slice(2));

@@ -1,13 +1,7 @@
 // Draws the images of the upload pages (the same way as render-assets.mjs): SVG sources under
 // assets/src/, PNGs under assets/. Run: node scripts/render-upload-assets.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { GREEN, renderImages, svg } from './svgAssets.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const GREEN = '#48BB78';
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const S = `fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`;
 
 const images = {
@@ -25,23 +19,4 @@ const images = {
   'my_upload_page/combine_icon.png': svg(40, 40, `<rect x="4" y="8" width="18" height="24" rx="4" fill="${GREEN}"/><rect x="18" y="4" width="18" height="24" rx="4" fill="${GREEN}" opacity=".6"/><path d="M14 34h20" stroke="${GREEN}" stroke-width="4" stroke-linecap="round"/>`),
 };
 
-function sizeOf(source) {
-  const m = /width="(\d+)" height="(\d+)"/.exec(source);
-  return { width: Number(m[1]), height: Number(m[2]) };
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, source] of Object.entries(images)) {
-  const svgPath = join(ROOT, 'assets/src', path.replace(/\.png$/, '.svg'));
-  const pngPath = join(ROOT, 'assets', path);
-  mkdirSync(dirname(svgPath), { recursive: true });
-  mkdirSync(dirname(pngPath), { recursive: true });
-  writeFileSync(svgPath, source + '\n');
-  const { width, height } = sizeOf(source);
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  await page.locator('svg').screenshot({ path: pngPath, omitBackground: true });
-}
-await browser.close();
-console.log(`rendered ${Object.keys(images).length} images`);
+await renderImages(images);
