@@ -33,6 +33,7 @@ if (!existsSync(dbPath)) {
 }
 
 const db = new Database(dbPath);
+db.pragma('foreign_keys = ON');
 try {
   const out = bumpBankVersion(db, resId, { editQuestion: flag('--edit'), removeQuestion: flag('--remove'), recreate: flag('--recreate') });
   console.log(`resource ${out.resId}: bank ${out.bankId} now at version ${out.versionNum} with ${out.questionCount} questions`);

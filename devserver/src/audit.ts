@@ -10,6 +10,7 @@ import { auditRequirements } from './modules/requirements';
 const here = dirname(fileURLToPath(import.meta.url));
 const dbPath = process.env.DEVSERVER_DB ? resolve(process.env.DEVSERVER_DB) : resolve(here, '../data/dev.db');
 const db = new Database(dbPath);
+db.pragma('foreign_keys = ON');
 const [idArg, outcomeArg] = process.argv.slice(2);
 const outcome = (outcomeArg ?? 'success') as AuditOutcome;
 if (idArg) {

@@ -49,13 +49,39 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
+/**
+ * The shape of the tables. A database made under another version (or none) is emptied and built
+ * again with its sample data on open: the development data is sample data, and the tables' keys
+ * (ids that are never given twice, foreign keys that delete what hangs off a row) cannot be changed
+ * in place in SQLite.
+ */
+export const SCHEMA_VERSION = 2;
+
+/** Drops every table and index of a database made under another schema version. */
+function rebuildIfOutdated(db: Database.Database): void {
+  const meta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = '_meta'").get();
+  const version = meta
+    ? (db.prepare("SELECT value FROM _meta WHERE key = 'schema_version'").get() as { value: string } | undefined)?.value
+    : undefined;
+  if (version === String(SCHEMA_VERSION)) return;
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  if (tables.length === 0) return;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
 export function openDatabase(dbPath: string, modules: DevModule[] = allModules): { db: Database.Database; isNew: boolean } {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  rebuildIfOutdated(db);
   db.exec('CREATE TABLE IF NOT EXISTS _meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const seeded = db.prepare("SELECT value FROM _meta WHERE key = 'seeded'").get() as { value: string } | undefined;
   for (const m of modules) m.migrate?.(db);
+  db.prepare("INSERT OR REPLACE INTO _meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
   return { db, isNew: !seeded };
 }
 

@@ -5,7 +5,7 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
-import { connectionPage, findResourceRow, pageSize, questionOut, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
+import { connectionPage, deleteResourcesForGood, findResourceRow, visibleResourceSql, pageSize, questionOut, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
 import { CET4_BANK_ID, CET4_BANK_RES_ID, CATEGORY_IDS, PDF_FILE_RES_IDS, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID, TXT_FILE_RES_IDS } from '../seed/ids';
 import { DEV_SIM_PHONE, ME_ACTIVE_UPLOAD_IDS, ME_DELETED_UPLOAD_IDS, ME_SAMPLE_USER, ME_UNKNOWN_TYPE, ME_WECHAT_USER } from '../seed/meIds';
 
@@ -114,7 +114,10 @@ async function logIn(ctx: DevContext, userId: number) {
   };
 }
 
-/** Removes a user and every row of theirs: rows with their user_id in any table, and their uploads. */
+/**
+ * Removes a user and every row of theirs in one transaction: rows with their user_id in any table, and
+ * their uploads and requirements with everything that hangs off them (deleteResourcesForGood).
+ */
 export function deleteUserData(db: Database.Database, userId: number): void {
   db.transaction(() => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
@@ -123,13 +126,11 @@ export function deleteUserData(db: Database.Database, userId: number): void {
       if (columns.some((c) => c.name === 'user_id')) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}" WHERE user_id = ?`).run(userId);
     }
     if (tableExists(db, 'resource')) {
-      const own = db.prepare('SELECT id FROM resource WHERE creator_id = ?').all(userId) as { id: number }[];
-      for (const table of ['user_resource_fav', 'user_obtained_resource', 'user_resource_access_count']) {
-        if (!tableExists(db, table)) continue;
-        const del = db.prepare(`DELETE FROM ${table} WHERE resource_id = ?`);
-        for (const { id } of own) del.run(id);
-      }
-      db.prepare('DELETE FROM resource WHERE creator_id = ?').run(userId);
+      const own = db.prepare('SELECT id FROM resource WHERE creator_id = ? AND is_system = 0').all(userId) as { id: number }[];
+      deleteResourcesForGood(
+        db,
+        own.map((r) => r.id),
+      );
     }
     db.prepare('DELETE FROM user WHERE id = ?').run(userId);
     db.prepare('INSERT OR IGNORE INTO deleted_user (id) VALUES (?)').run(userId);
@@ -207,7 +208,7 @@ export const accountModule: DevModule = {
       CREATE TABLE IF NOT EXISTS deleted_user (id INTEGER PRIMARY KEY);
       CREATE TABLE IF NOT EXISTS user_resource_fav (
         user_id INTEGER NOT NULL,
-        resource_id INTEGER NOT NULL,
+        resource_id INTEGER NOT NULL REFERENCES resource(id) ON DELETE CASCADE,
         created_at TEXT NOT NULL,
         PRIMARY KEY (user_id, resource_id)
       );
@@ -287,7 +288,7 @@ export const accountModule: DevModule = {
             `SELECT f.rowid AS entry_id, r.*
                FROM user_resource_fav f JOIN resource r ON r.id = f.resource_id
               WHERE f.user_id = ? AND (? IS NULL OR f.rowid < ?)
-                AND r.is_deleted = 0 AND (r.is_system = 1 OR r.is_creator_set_public = 1 OR r.creator_id = ?)
+                AND r.is_deleted = 0 AND ${visibleResourceSql('r')}
               ORDER BY f.rowid DESC LIMIT ?`,
           )
           .all(userId, before, before, userId, pageSize(args.first, MAX_FAV_PAGE)) as (ResourceRow & { entry_id: number })[];
@@ -350,12 +351,7 @@ export const accountModule: DevModule = {
         const row = ownUpload(db, userId, args.resId);
         if (row.is_deleted !== 1) throw badInput('资源不在回收站');
         const out = toResourceOut(db, row);
-        db.transaction(() => {
-          for (const table of ['user_resource_fav', 'user_obtained_resource', 'user_resource_access_count']) {
-            if (tableExists(db, table)) db.prepare(`DELETE FROM ${table} WHERE resource_id = ?`).run(row.id);
-          }
-          db.prepare('DELETE FROM resource WHERE id = ?').run(row.id);
-        })();
+        deleteResourcesForGood(db, [row.id]);
         return out;
       },
     },

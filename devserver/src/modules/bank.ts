@@ -63,7 +63,7 @@ function migrate(db: Database.Database) {
     );
     CREATE INDEX IF NOT EXISTS category_parent ON category(parent_id, position);
     CREATE TABLE IF NOT EXISTS resource (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       type TEXT NOT NULL,
       title TEXT NOT NULL,
       category_id INTEGER NOT NULL DEFAULT 0,
@@ -80,14 +80,15 @@ function migrate(db: Database.Database) {
     CREATE INDEX IF NOT EXISTS resource_category ON resource(category_id, is_system, type);
     CREATE INDEX IF NOT EXISTS resource_creator ON resource(creator_id);
     CREATE TABLE IF NOT EXISTS question_bank (
-      id INTEGER PRIMARY KEY,
-      resource_id INTEGER NOT NULL UNIQUE,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      -- deferred: a re-created bank parks its new row under -resource_id until the old row is gone
+      resource_id INTEGER NOT NULL UNIQUE REFERENCES resource(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
       title TEXT NOT NULL,
       version_num INTEGER NOT NULL DEFAULT 1
     );
     CREATE TABLE IF NOT EXISTS question (
-      id INTEGER PRIMARY KEY,
-      question_bank_id INTEGER NOT NULL,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      question_bank_id INTEGER NOT NULL REFERENCES question_bank(id) ON DELETE CASCADE,
       type TEXT NOT NULL,
       body TEXT NOT NULL,
       options TEXT NOT NULL DEFAULT '[]',
@@ -97,16 +98,16 @@ function migrate(db: Database.Database) {
     );
     CREATE INDEX IF NOT EXISTS question_bank_position ON question(question_bank_id, position, id);
     CREATE TABLE IF NOT EXISTS user_obtained_resource (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL,
-      resource_id INTEGER NOT NULL,
+      resource_id INTEGER NOT NULL REFERENCES resource(id) ON DELETE CASCADE,
       created_at TEXT NOT NULL DEFAULT (datetime('now')),
       UNIQUE (user_id, resource_id)
     );
     CREATE TABLE IF NOT EXISTS user_resource_access_count (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL,
-      resource_id INTEGER NOT NULL,
+      resource_id INTEGER NOT NULL REFERENCES resource(id) ON DELETE CASCADE,
       count INTEGER NOT NULL DEFAULT 0,
       updated_at TEXT NOT NULL DEFAULT (datetime('now')),
       UNIQUE (user_id, resource_id)
@@ -156,10 +157,53 @@ export function toResourceOut(db: Database.Database, row: ResourceRow): Resource
   };
 }
 
-/** Whether a user (or an anonymous caller, null) may see a resource: system, public or their own. */
+// Who may see a resource. The owner sees their own uploads in every state (pending, failed, private,
+// in the trash); everyone else sees only what passed the audit, is the system's or public, and is not
+// deleted. Every operation that shows or hands out a resource asks one of these two forms.
+
+/** Whether a user (or an anonymous caller, null) may see a resource. */
 export function canSeeResource(row: ResourceRow, userId: number | null): boolean {
-  if (row.is_deleted === 1) return row.creator_id !== 0 && row.creator_id === userId;
-  return row.is_system === 1 || row.is_creator_set_public === 1 || (userId != null && row.creator_id === userId);
+  if (userId != null && row.is_system === 0 && row.creator_id === userId) return true;
+  return row.is_deleted === 0 && row.audit_status === 'AUDIT_SUCCESS' && (row.is_system === 1 || row.is_creator_set_public === 1);
+}
+
+/**
+ * canSeeResource as an SQL condition on the resource table under `alias`; binds one parameter, the
+ * caller's id (pass `sqlCallerId(userId)`).
+ */
+export function visibleResourceSql(alias: string): string {
+  return `((${alias}.is_system = 0 AND ${alias}.creator_id = ?) OR ${publicResourceSql(alias)})`;
+}
+
+/** The part of canSeeResource that holds for every caller (a signed-out one sees just this); binds nothing. */
+export function publicResourceSql(alias: string): string {
+  const r = alias;
+  return `(${r}.is_deleted = 0 AND ${r}.audit_status = 'AUDIT_SUCCESS' AND (${r}.is_system = 1 OR ${r}.is_creator_set_public = 1))`;
+}
+
+/** The parameter of visibleResourceSql for a caller: no resource has the creator id -1. */
+export function sqlCallerId(userId: number | null): number {
+  return userId ?? -1;
+}
+
+/**
+ * Deletes resources for good, in one transaction, with everything that hangs off them: the foreign
+ * keys take their banks and questions, stored objects (with their bytes), requirements and answers,
+ * favourites, shelf entries, access counts and document texts; the users' favourite and wrong
+ * questions of their banks go here (those rows keep question ids of re-created banks on purpose).
+ */
+export function deleteResourcesForGood(db: Database.Database, resIds: readonly number[]): void {
+  if (resIds.length === 0) return;
+  db.transaction(() => {
+    const ids = JSON.stringify(resIds);
+    const questionsOf = `SELECT q.id FROM question q JOIN question_bank b ON b.id = q.question_bank_id
+      WHERE b.resource_id IN (SELECT value FROM json_each(?))`;
+    for (const table of ['user_question_fav', 'user_question_wrong']) {
+      const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+      if (exists) db.prepare(`DELETE FROM ${table} WHERE question_id IN (${questionsOf})`).run(ids);
+    }
+    db.prepare('DELETE FROM resource WHERE id IN (SELECT value FROM json_each(?))').run(ids);
+  })();
 }
 
 function visibleResource(db: Database.Database, resId: number, userId: number | null): ResourceRow {

@@ -5,7 +5,7 @@ import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword } from '../passwords';
 import { createUser } from './auth';
-import { connectionPage, decodeCursor, encodeCursor, pageSize, toResourceOut, type ResourceRow } from './bank';
+import { connectionPage, decodeCursor, encodeCursor, pageSize, toResourceOut, visibleResourceSql, type ResourceRow } from './bank';
 import { generatedQuestion } from '../seed/generate';
 import * as ids from '../seed/browseIds';
 
@@ -43,9 +43,9 @@ const Query = {
     const rows = ctx.db
       .prepare(
         `SELECT r.*, o.id AS obtained_id FROM user_obtained_resource o JOIN resource r ON r.id = o.resource_id
-         WHERE o.user_id = ? AND r.is_deleted = 0 AND o.id < ? ORDER BY o.id DESC LIMIT ?`,
+         WHERE o.user_id = ? AND r.is_deleted = 0 AND ${visibleResourceSql('r')} AND o.id < ? ORDER BY o.id DESC LIMIT ?`,
       )
-      .all(userId, from ? from[0] : Number.MAX_SAFE_INTEGER, limit) as (ResourceRow & { obtained_id: number })[];
+      .all(userId, userId, from ? from[0] : Number.MAX_SAFE_INTEGER, limit) as (ResourceRow & { obtained_id: number })[];
     return connectionPage(rows.map((r) => ({ node: toResourceOut(ctx.db, r), cursor: encodeCursor([r.obtained_id]) })));
   },
 
@@ -69,10 +69,11 @@ const Query = {
       .prepare(
         `SELECT r.*, a.id AS access_id, a.count AS access_count FROM user_resource_access_count a
          JOIN resource r ON r.id = a.resource_id
-         WHERE a.user_id = ? AND r.is_deleted = 0 AND (a.count < ? OR (a.count = ? AND a.id < ?))
+         WHERE a.user_id = ? AND r.is_deleted = 0 AND ${visibleResourceSql('r')} AND (a.count < ? OR (a.count = ? AND a.id < ?))
          ORDER BY a.count DESC, a.id DESC LIMIT ?`,
       )
       .all(
+        userId,
         userId,
         from ? from[0] : Number.MAX_SAFE_INTEGER,
         from ? from[0] : Number.MAX_SAFE_INTEGER,

@@ -126,16 +126,16 @@ const Query = {
 function migrate(db: Database.Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS requirement (
-      id INTEGER PRIMARY KEY,
-      resource_id INTEGER NOT NULL UNIQUE,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      resource_id INTEGER NOT NULL UNIQUE REFERENCES resource(id) ON DELETE CASCADE,
       title TEXT NOT NULL,
       description TEXT NOT NULL DEFAULT '',
       type TEXT NOT NULL DEFAULT 'FILE'
     );
     CREATE TABLE IF NOT EXISTS requirement_response (
-      id INTEGER PRIMARY KEY,
-      requirement_id INTEGER NOT NULL,
-      resource_id INTEGER NOT NULL,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      requirement_id INTEGER NOT NULL REFERENCES requirement(id) ON DELETE CASCADE,
+      resource_id INTEGER NOT NULL REFERENCES resource(id) ON DELETE CASCADE,
       audit_status TEXT NOT NULL DEFAULT 'AUDIT_PENDING'
     );
     CREATE INDEX IF NOT EXISTS requirement_response_req ON requirement_response(requirement_id);

@@ -3,7 +3,7 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword } from '../passwords';
-import { connectionPage, decodeCursor, encodeCursor, findResourceRow, pageSize, toResourceOut, type ResourceRow } from './bank';
+import { connectionPage, decodeCursor, encodeCursor, findResourceRow, pageSize, publicResourceSql, toResourceOut, type ResourceRow } from './bank';
 import { readStoredObject, UPLOAD_PREFIX } from './storage';
 import { bytesFitExtension, FILE_TYPE_OF_EXTENSION, MAX_TITLE_LENGTH } from './uploads';
 import { BROWSE_CATEGORY_IDS as CB } from '../seed/browseIds';
@@ -28,9 +28,9 @@ function fail(message: string, code = 'BAD_USER_INPUT'): never {
 
 /** The ids of a category and every category below it; `?` is the root. */
 const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT c.id FROM category c JOIN sub ON c.parent_id = sub.id)`;
-/** Approved answers of requirement q whose file still exists. */
+/** Approved answers of requirement q whose file anyone may see. */
 const AUDITED_COUNT = `(SELECT COUNT(*) FROM requirement_response p JOIN resource pr ON pr.id = p.resource_id
-   WHERE p.requirement_id = q.id AND p.audit_status = 'AUDIT_SUCCESS' AND pr.is_deleted = 0)`;
+   WHERE p.requirement_id = q.id AND p.audit_status = 'AUDIT_SUCCESS' AND ${publicResourceSql('pr')})`;
 
 interface RequirementJoinRow extends ResourceRow {
   req_id: number;
@@ -105,13 +105,13 @@ const Query = {
     return row ? requirementOut(ctx.db, row) : null;
   },
 
-  /** The approved answers of an approved requirement (by its own id), recommended first. */
+  /** The approved answers of an approved requirement (by its own id) whose files anyone may see, recommended first. */
   requirementResponse__findMany(_: unknown, args: { requirementId: number }, ctx: DevContext) {
     if (!findJoined(ctx.db, `r.audit_status = 'AUDIT_SUCCESS' AND q.id = ?`, args.requirementId)) return [];
     const rows = ctx.db
       .prepare(
         `SELECT p.id AS answer_id, p.is_recommended, pr.* FROM requirement_response p JOIN resource pr ON pr.id = p.resource_id
-         WHERE p.requirement_id = ? AND p.audit_status = 'AUDIT_SUCCESS' AND pr.is_deleted = 0
+         WHERE p.requirement_id = ? AND p.audit_status = 'AUDIT_SUCCESS' AND ${publicResourceSql('pr')}
          ORDER BY p.is_recommended DESC, p.id`,
       )
       .all(args.requirementId) as (ResourceRow & { answer_id: number; is_recommended: number })[];

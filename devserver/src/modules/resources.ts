@@ -62,7 +62,7 @@ export const resourcesModule: DevModule = {
     db.function('html_text', { deterministic: true }, (html) => htmlText(String(html ?? '')));
     db.exec(`CREATE TABLE IF NOT EXISTS user_resource_fav (
       user_id INTEGER NOT NULL,
-      resource_id INTEGER NOT NULL,
+      resource_id INTEGER NOT NULL REFERENCES resource(id) ON DELETE CASCADE,
       created_at TEXT NOT NULL,
       PRIMARY KEY (user_id, resource_id)
     )`);

@@ -4,7 +4,19 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword } from '../passwords';
-import { canSeeResource, connectionPage, findResourceRow, pageSize, questionOut, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
+import {
+  canSeeResource,
+  connectionPage,
+  findResourceRow,
+  pageSize,
+  publicResourceSql,
+  questionOut,
+  sqlCallerId,
+  toResourceOut,
+  visibleResourceSql,
+  type QuestionFields,
+  type ResourceRow,
+} from './bank';
 import { containsPattern, SEARCH_LIMIT_MAX } from './resources';
 import { SAMPLE_FILE_MIME, sampleFileBytes, type SampleFileKind } from '../seed/sampleFiles';
 import * as ids from '../seed/searchIds';
@@ -12,8 +24,8 @@ import { CATEGORY_IDS } from '../seed/ids';
 
 // Keyword search over the documents, banks and questions a caller may see, and each document's preview
 // page and download. Keywords are bound parameters and their LIKE wildcards match literally. Preview and
-// download addresses are signed and expire: the page and the file are served only through an address
-// the GraphQL side handed out after checking who may see the document.
+// download addresses are signed for the caller they were handed to and expire; when one is used, the
+// document is served only if that caller may still see it (not trashed, made private or deleted since).
 
 export const FILE_TYPES: readonly SampleFileKind[] = ['TXT_FILE', 'PDF_FILE', 'WORD_FILE', 'EXCEL_FILE'];
 /** Longest keyword searched; a longer one is refused. */
@@ -24,22 +36,27 @@ export const SIGNED_URL_TTL_SECONDS = 10 * 60;
 
 const signingKey = randomBytes(32);
 
-function signature(kind: 'preview' | 'download', resId: number, exp: number): string {
-  return createHmac('sha256', signingKey).update(`${kind}:${resId}:${exp}`).digest('base64url');
+function signature(kind: 'preview' | 'download', resId: number, viewer: number, exp: number): string {
+  return createHmac('sha256', signingKey).update(`${kind}:${resId}:${viewer}:${exp}`).digest('base64url');
 }
 
-function signedUrl(baseUrl: string, kind: 'preview' | 'download', resId: number): string {
+/** An address of a document for one caller (`viewer`: the user id, 0 for a signed-out caller). */
+function signedUrl(baseUrl: string, kind: 'preview' | 'download', resId: number, userId: number | null): string {
   const exp = Math.floor(Date.now() / 1000) + SIGNED_URL_TTL_SECONDS;
-  return `${baseUrl}/files/${resId}/${kind}?exp=${exp}&sig=${signature(kind, resId, exp)}`;
+  const viewer = userId ?? 0;
+  return `${baseUrl}/files/${resId}/${kind}?viewer=${viewer}&exp=${exp}&sig=${signature(kind, resId, viewer, exp)}`;
 }
 
-function validSignature(kind: 'preview' | 'download', resId: number, url: URL): boolean {
+/** The caller a valid, unexpired address was signed for (null: signed out), or undefined. */
+function signedViewer(kind: 'preview' | 'download', resId: number, url: URL): number | null | undefined {
   const exp = Number(url.searchParams.get('exp'));
+  const viewer = Number(url.searchParams.get('viewer'));
   const sig = url.searchParams.get('sig') ?? '';
-  if (!Number.isSafeInteger(exp) || exp < Date.now() / 1000) return false;
-  const want = Buffer.from(signature(kind, resId, exp));
+  if (!Number.isSafeInteger(exp) || exp < Date.now() / 1000 || !Number.isSafeInteger(viewer) || viewer < 0) return undefined;
+  const want = Buffer.from(signature(kind, resId, viewer, exp));
   const got = Buffer.from(sig);
-  return got.length === want.length && timingSafeEqual(got, want);
+  if (got.length !== want.length || !timingSafeEqual(got, want)) return undefined;
+  return viewer === 0 ? null : viewer;
 }
 
 function checkKeyword(keyword: string): string {
@@ -47,12 +64,12 @@ function checkKeyword(keyword: string): string {
   return keyword;
 }
 
-/** The SQL condition (on alias r) of the resources a caller may see; binds the caller's id. */
-const VISIBLE = `r.is_deleted = 0 AND (r.is_system = 1 OR r.is_creator_set_public = 1 OR r.creator_id = ?)`;
+/** The SQL condition (on alias r) of the resources a caller may see in a search; binds the caller's id. */
+const VISIBLE = `r.is_deleted = 0 AND ${visibleResourceSql('r')}`;
 const FILE_TYPE_LIST = FILE_TYPES.map((t) => `'${t}'`).join(', ');
 
 function callerId(ctx: DevContext): number {
-  return ctx.userId ?? -1;
+  return sqlCallerId(ctx.userId);
 }
 
 function decodeIdCursor(after: string): number {
@@ -75,11 +92,11 @@ function searchResources(ctx: DevContext, types: string, args: { keyword: string
   return connectionPage(rows.map((r) => ({ node: toResourceOut(ctx.db, r), cursor: idCursor(r.id) })));
 }
 
-/** Questions of the banks anyone may see (system or public) whose text holds the pattern. */
+/** Questions of the banks anyone may see (the system's, or public and approved) whose text holds the pattern. */
 const PUBLIC_QUESTIONS = `FROM question q
   JOIN question_bank b ON b.id = q.question_bank_id
   JOIN resource r ON r.id = b.resource_id
- WHERE r.is_deleted = 0 AND (r.is_system = 1 OR r.is_creator_set_public = 1)
+ WHERE ${publicResourceSql('r')}
    AND html_text(q.body) LIKE ? ESCAPE '\\'`;
 
 function countOf(db: Database.Database, sql: string, ...params: unknown[]): number {
@@ -199,7 +216,7 @@ export const searchModule: DevModule = {
 
   migrate(db) {
     db.exec(`CREATE TABLE IF NOT EXISTS file_content (
-      resource_id INTEGER PRIMARY KEY,
+      resource_id INTEGER PRIMARY KEY REFERENCES resource(id) ON DELETE CASCADE,
       lines TEXT NOT NULL
     )`);
   },
@@ -245,14 +262,14 @@ export const searchModule: DevModule = {
         const row = visibleFile(ctx.db, args.resId, ctx.userId);
         if (!row) return null;
         const out = toResourceOut(ctx.db, row);
-        return { resId: row.id, title: row.title, catTitle: out.category.title, previewUrl: signedUrl(ctx.baseUrl, 'preview', row.id) };
+        return { resId: row.id, title: row.title, catTitle: out.category.title, previewUrl: signedUrl(ctx.baseUrl, 'preview', row.id, ctx.userId) };
       },
 
       file__download(_p: unknown, args: { resId: number }, ctx: DevContext) {
         const userId = requireUser(ctx);
         const row = visibleFile(ctx.db, args.resId, userId);
         if (!row) throw new GraphQLError('资源不存在', { extensions: { code: 'NOT_FOUND' } });
-        return { url: signedUrl(ctx.baseUrl, 'download', row.id), filePath: row.file_name ?? row.title };
+        return { url: signedUrl(ctx.baseUrl, 'download', row.id, userId), filePath: row.file_name ?? row.title };
       },
     },
   },
@@ -262,8 +279,10 @@ export const searchModule: DevModule = {
     if (!m || req.method !== 'GET') return false;
     const resId = Number(m[1]);
     const kind = m[2] as 'preview' | 'download';
-    const row = findResourceRow(ctx.db, resId);
-    if (!row || !FILE_TYPES.includes(row.type as SampleFileKind) || !validSignature(kind, resId, url)) {
+    const viewer = signedViewer(kind, resId, url);
+    // Checked again at use: the document may have been trashed, made private or deleted since.
+    const row = viewer === undefined ? undefined : visibleFile(ctx.db, resId, viewer);
+    if (!row) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' });
       res.end('not found');
       return true;

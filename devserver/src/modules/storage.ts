@@ -373,7 +373,8 @@ export const storageModule: DevModule = {
         etag TEXT NOT NULL,
         data BLOB NOT NULL,
         created_ms INTEGER NOT NULL,
-        resource_id INTEGER
+        -- an object registered as a resource goes, bytes and all, with its resource
+        resource_id INTEGER REFERENCES resource(id) ON DELETE CASCADE
       );
       CREATE TABLE IF NOT EXISTS storage_upload (
         upload_id TEXT PRIMARY KEY,
@@ -382,7 +383,7 @@ export const storageModule: DevModule = {
         created_ms INTEGER NOT NULL
       );
       CREATE TABLE IF NOT EXISTS storage_part (
-        upload_id TEXT NOT NULL,
+        upload_id TEXT NOT NULL REFERENCES storage_upload(upload_id) ON DELETE CASCADE,
         part_number INTEGER NOT NULL,
         etag TEXT NOT NULL,
         size INTEGER NOT NULL,
