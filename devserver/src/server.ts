@@ -9,7 +9,7 @@ import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { configureLoginLimits, createUser, type LoginLimits } from './modules/auth';
-import { STORAGE_PATH } from './modules/storage';
+import { configureStorageLimits, STORAGE_PATH, type StorageLimits } from './modules/storage';
 import { isDeletedUser } from './modules/account';
 import { issueTokenPair, recordRefreshTokensIn } from './refreshTokens';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
@@ -27,6 +27,8 @@ export interface DevServerOptions {
   modules?: DevModule[];
   /** Failed password log-ins allowed per phone and per client address (defaults in modules/auth.ts). */
   loginLimits?: Partial<LoginLimits>;
+  /** Bounds of the object storage (defaults: the DEVSERVER_STORAGE_* settings, see modules/storage.ts). */
+  storageLimits?: Partial<StorageLimits>;
 }
 
 export interface RunningDevServer {
@@ -125,6 +127,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const { db, isNew } = openDatabase(opts.dbPath, modules);
   if (isNew) await seedDatabase(db, modules);
   if (opts.loginLimits) configureLoginLimits(db, opts.loginLimits);
+  if (opts.storageLimits) configureStorageLimits(db, opts.storageLimits);
 
   const knobs = defaultKnobs();
   const tokens = new TokenService(opts.tokenSecret, () => ({

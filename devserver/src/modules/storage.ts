@@ -5,6 +5,7 @@ import type { DevModule } from '../module';
 import { computeSignature, parseAuthorization, parseTimeRange } from '../storage/cosSignature';
 import { BANK_TEMPLATE_TEXT } from '../storage/bankTemplate';
 import { customerServiceQrPng } from '../storage/qrPicture';
+import { perDatabase } from '../limits';
 
 // The development server's object storage: the subset of the bucket protocol that the app's transfer
 // client speaks (simple PUT, multi-part upload, GET/HEAD of the bucket's public files), under
@@ -18,8 +19,26 @@ export const DEV_BUCKET = process.env.DEVSERVER_STORAGE_BUCKET ?? 'tihai-dev-125
 export const UPLOAD_PREFIX = 'user_unaudited_uploads/';
 /** The largest object the storage takes (setting DEVSERVER_STORAGE_MAX_BYTES, default 64 MiB). */
 export const MAX_OBJECT_BYTES = Number(process.env.DEVSERVER_STORAGE_MAX_BYTES ?? 64 * 1024 * 1024);
-/** Unfinished multi-part uploads are dropped after this long. */
-export const MULTIPART_MAX_AGE_MS = 60 * 60 * 1000;
+/** Unfinished multi-part uploads are dropped, parts and all, after this long (DEVSERVER_STORAGE_MULTIPART_MAX_AGE_S, 1 hour). */
+export const MULTIPART_MAX_AGE_MS = Number(process.env.DEVSERVER_STORAGE_MULTIPART_MAX_AGE_S ?? 60 * 60) * 1000;
+/** Unfinished multi-part uploads one user may hold at once (DEVSERVER_STORAGE_MAX_OPEN_UPLOADS, 20). */
+export const MAX_OPEN_UPLOADS = Number(process.env.DEVSERVER_STORAGE_MAX_OPEN_UPLOADS ?? 20);
+
+/** The bounds of the storage: an object's size (its parts counted as they arrive) and unfinished uploads. */
+export interface StorageLimits {
+  maxObjectBytes: number;
+  maxOpenUploads: number;
+  multipartMaxAgeMs: number;
+}
+
+const limitsOf = perDatabase(
+  (): StorageLimits => ({ maxObjectBytes: MAX_OBJECT_BYTES, maxOpenUploads: MAX_OPEN_UPLOADS, multipartMaxAgeMs: MULTIPART_MAX_AGE_MS }),
+);
+
+/** Sets the storage bounds of one server (its database); what is not given keeps its setting. */
+export function configureStorageLimits(db: Database.Database, limits: Partial<StorageLimits>): void {
+  Object.assign(limitsOf(db), limits);
+}
 /** An upload key: the prefix, a name of letters, digits, "-" and "_", one dot and an extension. */
 const UPLOAD_KEY = /^user_unaudited_uploads\/[A-Za-z0-9_-]{1,80}\.[a-z0-9]{1,8}$/;
 
@@ -120,8 +139,9 @@ export function issueUploadCredentials(db: Database.Database, userId: number, tt
     `INSERT INTO storage_credential (secret_id, secret_key, session_token, user_id, prefix, start_time, expired_time)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(creds.tmpSecretId, creds.tmpSecretKey, creds.sessionToken, userId, UPLOAD_PREFIX, creds.startTime, creds.expiredTime);
-  // Expired credentials are of no further use.
+  // Expired credentials and abandoned uploads are of no further use.
   db.prepare('DELETE FROM storage_credential WHERE expired_time < ?').run(start - 24 * 3600);
+  sweepMultipart(db, now);
   return creds;
 }
 
@@ -179,10 +199,15 @@ function authorizeWrite(db: Database.Database, req: IncomingMessage, url: URL, k
   return cred.user_id;
 }
 
+/** Drops abandoned multi-part uploads (older than the bound); their parts go with them (foreign key). */
 export function sweepMultipart(db: Database.Database, now = Date.now()) {
-  const old = now - MULTIPART_MAX_AGE_MS;
-  db.prepare('DELETE FROM storage_part WHERE upload_id IN (SELECT upload_id FROM storage_upload WHERE created_ms < ?)').run(old);
-  db.prepare('DELETE FROM storage_upload WHERE created_ms < ?').run(old);
+  db.prepare('DELETE FROM storage_upload WHERE created_ms < ?').run(now - limitsOf(db).multipartMaxAgeMs);
+}
+
+/** The bytes already stored for the other parts of an unfinished upload. */
+function otherPartsBytes(db: Database.Database, uploadId: string, partNumber: number): number {
+  const row = db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM storage_part WHERE upload_id = ? AND part_number != ?').get(uploadId, partNumber) as { n: number };
+  return row.n;
 }
 
 /** Refuses a write over an object of another user or one already registered. */
@@ -266,19 +291,30 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
     const userId = authorizeWrite(db, req, url, key);
     if (key === '') throw new StorageError(403, 'AccessDenied', 'bucket writes not allowed');
     assertWritable(db, key, userId);
-    const body = await readBody(req, MAX_OBJECT_BYTES);
+    const { maxObjectBytes } = limitsOf(db);
     if (q.has('uploadId')) {
       const up = ownUpload(db, q.get('uploadId')!, key, userId);
       const partNumber = Number(q.get('partNumber'));
       if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) throw new StorageError(400, 'InvalidArgument', 'bad part number');
+      // Every part counts against the object's cap as it arrives (a part sent again replaces its bytes).
+      const others = otherPartsBytes(db, up.upload_id, partNumber);
+      const body = await readBody(req, maxObjectBytes - others);
       const etag = `"${md5(body)}"`;
-      db.prepare(
-        `INSERT INTO storage_part (upload_id, part_number, etag, size, data) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(upload_id, part_number) DO UPDATE SET etag = excluded.etag, size = excluded.size, data = excluded.data`,
-      ).run(up.upload_id, partNumber, etag, body.length, body);
+      db.transaction(() => {
+        // Parts of one upload may arrive side by side: count again with this part's bytes in hand.
+        if (otherPartsBytes(db, up.upload_id, partNumber) + body.length > maxObjectBytes) {
+          throw new StorageError(400, 'EntityTooLarge', `object larger than ${maxObjectBytes} bytes`);
+        }
+        if (!db.prepare('SELECT 1 FROM storage_upload WHERE upload_id = ?').get(up.upload_id)) throw new StorageError(404, 'NoSuchUpload', 'no such upload');
+        db.prepare(
+          `INSERT INTO storage_part (upload_id, part_number, etag, size, data) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(upload_id, part_number) DO UPDATE SET etag = excluded.etag, size = excluded.size, data = excluded.data`,
+        ).run(up.upload_id, partNumber, etag, body.length, body);
+      })();
       send(req, res, 200, '', { etag });
       return;
     }
+    const body = await readBody(req, maxObjectBytes);
     const etag = `"${md5(body)}"`;
     storeObject(db, key, userId, body, etag);
     send(req, res, 200, '', { etag });
@@ -291,6 +327,9 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
     assertWritable(db, key, userId);
     if (q.has('uploads')) {
       await readBody(req, 64 * 1024);
+      const open = db.prepare('SELECT COUNT(*) AS n FROM storage_upload WHERE user_id = ?').get(userId) as { n: number };
+      const { maxOpenUploads } = limitsOf(db);
+      if (open.n >= maxOpenUploads) throw new StorageError(400, 'TooManyUploads', `at most ${maxOpenUploads} unfinished uploads at once`);
       const uploadId = randomBytes(16).toString('hex');
       db.prepare('INSERT INTO storage_upload (upload_id, key, user_id, created_ms) VALUES (?, ?, ?, ?)').run(uploadId, key, userId, Date.now());
       send(req, res, 200, xml('InitiateMultipartUploadResult', { Bucket: bucket, Key: key, UploadId: uploadId }));
@@ -316,14 +355,13 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
           | undefined;
         if (!row || row.etag.replace(/"/g, '') !== p.etag.replace(/"/g, '')) throw new StorageError(400, 'InvalidPart', `part ${p.n} missing`);
         total += row.data.length;
-        if (total > MAX_OBJECT_BYTES) throw new StorageError(400, 'EntityTooLarge', `object larger than ${MAX_OBJECT_BYTES} bytes`);
+        if (total > limitsOf(db).maxObjectBytes) throw new StorageError(400, 'EntityTooLarge', `object larger than ${limitsOf(db).maxObjectBytes} bytes`);
         datas.push(row.data);
         digests.push(Buffer.from(row.etag.replace(/"/g, ''), 'hex'));
       }
       const etag = `"${md5(Buffer.concat(digests))}-${listed.length}"`;
       db.transaction(() => {
         storeObject(db, key, userId, Buffer.concat(datas), etag);
-        db.prepare('DELETE FROM storage_part WHERE upload_id = ?').run(up.upload_id);
         db.prepare('DELETE FROM storage_upload WHERE upload_id = ?').run(up.upload_id);
       })();
       const location = `${baseUrl}${STORAGE_PATH}${bucket}/${key}`;
@@ -336,7 +374,6 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
   if (method === 'DELETE' && q.has('uploadId')) {
     const userId = authorizeWrite(db, req, url, key);
     const up = ownUpload(db, q.get('uploadId')!, key, userId);
-    db.prepare('DELETE FROM storage_part WHERE upload_id = ?').run(up.upload_id);
     db.prepare('DELETE FROM storage_upload WHERE upload_id = ?').run(up.upload_id);
     send(req, res, 204, '');
     return;

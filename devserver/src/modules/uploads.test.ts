@@ -1,65 +1,13 @@
 // @vitest-environment node
 import { inject } from 'vitest';
-import { randomUUID } from 'node:crypto';
-import { signRequest } from '../storage/cosSignature';
-import { DEV_BUCKET, MAX_OBJECT_BYTES } from './storage';
+import { MAX_OBJECT_BYTES } from './storage';
+import { devServerClient, newKey, UPLOAD_KEY, type Creds } from '../testClient';
 import { MERGEABLE_BANK_RES_IDS, UPLOADS_STATUS_USER } from '../seed/uploadsIds';
 import { BANK_TEMPLATE_TEXT } from '../storage/bankTemplate';
 import { CATEGORY_IDS } from '../seed/ids';
 
-const url = inject('devserverUrl');
-const bucketUrl = `${url}/dev-storage/${DEV_BUCKET}`;
+const { bucketUrl, post, gql, newUserToken, credentials, write } = devServerClient(inject('devserverUrl'));
 
-async function post<T>(path: string, body: unknown, token = ''): Promise<T> {
-  const res = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-type Answer<T> = { data?: Record<string, T | null>; errors?: { message: string }[] };
-const gql = <T>(query: string, variables: unknown, token: string) => post<Answer<T>>('/graphql', { query, variables }, token);
-
-async function newUserToken(): Promise<{ id: number; token: string }> {
-  const u = await post<{ id: number }>('/__test/user', {});
-  const { accessToken } = await post<{ accessToken: string }>('/__test/token', { userId: u.id });
-  return { id: u.id, token: accessToken };
-}
-
-interface Creds {
-  tmpSecretId: string;
-  tmpSecretKey: string;
-  sessionToken: string;
-  startTime: number;
-  expiredTime: number;
-}
-
-const UPLOAD_KEY = 'mutation{ item: resource__uploadKey { tmpSecretId tmpSecretKey sessionToken startTime expiredTime } }';
-async function credentials(token: string): Promise<Creds> {
-  const r = await gql<Creds>(UPLOAD_KEY, {}, token);
-  return r.data!.item!;
-}
-
-/** A signed write as the transfer client sends it; `tamper` changes the request after signing. */
-async function write(
-  creds: Creds,
-  key: string,
-  body: Uint8Array<ArrayBuffer> | string,
-  opts: { method?: string; query?: Record<string, string>; token?: string | null; signedKey?: string; extraQuery?: string } = {},
-) {
-  const method = opts.method ?? 'PUT';
-  const query = opts.query ?? {};
-  const authorization = signRequest({ secretId: creds.tmpSecretId, secretKey: creds.tmpSecretKey, method, pathname: `/${opts.signedKey ?? key}`, query });
-  const qs = new URLSearchParams(query).toString().replace(/=(&|$)/g, '$1');
-  const target = `${bucketUrl}/${key}${qs || opts.extraQuery ? '?' : ''}${qs}${opts.extraQuery ?? ''}`;
-  const headers: Record<string, string> = { authorization };
-  if (opts.token !== null) headers['x-cos-security-token'] = opts.token ?? creds.sessionToken;
-  return fetch(target, { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : body });
-}
-
-const newKey = (ext: string) => `user_unaudited_uploads/${randomUUID()}.${ext}`;
 const PDF = '%PDF-1.4\n% 示例\n';
 const CREATE = (field: string) => `mutation($input:CreateResInput!){ item: ${field}(input:$input){ id type auditStatus isParsed isCreatorSetPublic creator { id } } }`;
 const register = (token: string, csPath: string, field = 'resource__createUserQuestionBank', title = '我的题库') =>
