@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { signRequest } from './storage/cosSignature';
 import { DEV_BUCKET } from './modules/storage';
+import { CATEGORY_IDS } from './seed/ids';
 
 // Requests of the development server's tests to a running server (the shared Vitest one or a test's
 // own), sent as the app and its transfer client send them.
@@ -77,5 +78,32 @@ export function devServerClient(url: string) {
     return Object.assign(res, { uploadId: /<UploadId>([^<]+)<\/UploadId>/.exec(text)?.[1] });
   }
 
-  return { url, bucketUrl, post, gql, newUserToken, credentials, write, startMultipart };
+  /**
+   * Writes `body` under a new key and registers it as the user's upload (a bank, or a document with
+   * resource__createUserFile); answers the resource id. Bank texts in the template's format become
+   * questions at the audit (`audit`).
+   */
+  async function uploadResource(
+    token: string,
+    body: string,
+    opts: { ext?: string; asBank?: boolean; isPublic?: boolean; title?: string; catId?: number } = {},
+  ): Promise<number> {
+    const key = newKey(opts.ext ?? 'txt');
+    const put = await write(await credentials(token), key, body);
+    if (put.status !== 200) throw new Error(`upload refused: ${await put.text()}`);
+    const field = opts.asBank === false ? 'resource__createUserFile' : 'resource__createUserQuestionBank';
+    const input = { title: opts.title ?? '测试上传', catId: opts.catId ?? CATEGORY_IDS.cet4, csPath: key, isPublic: opts.isPublic ?? true, isReqAdminImport: false };
+    const r = await gql<{ id: number }>(`mutation($input:CreateResInput!){ item: ${field}(input:$input){ id } }`, { input }, token);
+    if (!r.data?.item) throw new Error(`registration refused: ${r.errors?.[0].message}`);
+    return r.data.item.id;
+  }
+
+  /** The development audit of one upload ("success" also parses it). */
+  const audit = (resId: number, outcome: 'success' | 'approve' | 'fail' | 'systemFail' = 'success') =>
+    post<{ id?: number; error?: string }>('/__test/audit', { resId, outcome });
+
+  /** Rows of a read-only statement (test hook). */
+  const sql = <T>(statement: string, params: unknown[] = []) => post<T[]>('/__test/sql', { sql: statement, params });
+
+  return { url, bucketUrl, post, gql, newUserToken, credentials, write, startMultipart, uploadResource, audit, sql };
 }
