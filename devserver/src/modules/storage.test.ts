@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { openDatabase } from '../server';
+import { openDatabase, startDevServer, type RunningDevServer } from '../server';
+import { devServerClient, newKey, type Creds } from '../testClient';
 import { MULTIPART_MAX_AGE_MS, sweepMultipart } from './storage';
 
 describe('unfinished multi-part uploads', () => {
@@ -16,5 +17,76 @@ describe('unfinished multi-part uploads', () => {
     expect(db.prepare('SELECT upload_id FROM storage_upload').all()).toEqual([{ upload_id: 'fresh' }]);
     expect(db.prepare('SELECT upload_id FROM storage_part').all()).toEqual([{ upload_id: 'fresh' }]);
     db.close();
+  });
+});
+
+describe('multi-part limits (a 1 MiB cap, three unfinished uploads, abandoned after 1.5 s)', () => {
+  const MiB = 1024 * 1024;
+  let server: RunningDevServer;
+  let client: ReturnType<typeof devServerClient>;
+
+  beforeAll(async () => {
+    server = await startDevServer({
+      port: 0,
+      dbPath: ':memory:',
+      tokenSecret: 'storage-limits-secret-0123456789abcdef0123',
+      testHooks: true,
+      storageLimits: { maxObjectBytes: MiB, maxOpenUploads: 3, multipartMaxAgeMs: 1500 },
+    });
+    client = devServerClient(server.url);
+  });
+  afterAll(() => server.close());
+
+  const part = (c: Creds, key: string, uploadId: string, n: number, bytes: number) =>
+    client.write(c, key, new Uint8Array(bytes).fill(0x61), { query: { partNumber: String(n), uploadId } });
+  const partBytes = (uploadId: string) =>
+    (server.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM storage_part WHERE upload_id = ?').get(uploadId) as { n: number }).n;
+
+  it('counts every part against the cap as it arrives', async () => {
+    const { token } = await client.newUserToken();
+    const c = await client.credentials(token);
+    const key = newKey('txt');
+    const { uploadId } = await client.startMultipart(c, key);
+    expect((await part(c, key, uploadId!, 1, 600 * 1024)).status).toBe(200);
+    // Six parts of 1 MiB each used to be stored; the second part over the cap is refused at once.
+    const over = await part(c, key, uploadId!, 2, 600 * 1024);
+    expect(over.status).toBe(400);
+    expect(await over.text()).toContain('<Code>EntityTooLarge</Code>');
+    const whole = await part(c, key, uploadId!, 3, MiB);
+    expect(await whole.text()).toContain('<Code>EntityTooLarge</Code>');
+    expect(partBytes(uploadId!)).toBe(600 * 1024);
+    // A part sent again replaces its bytes (a retry), and what is left of the cap still fits.
+    expect((await part(c, key, uploadId!, 1, 600 * 1024)).status).toBe(200);
+    expect((await part(c, key, uploadId!, 2, MiB - 600 * 1024)).status).toBe(200);
+    expect(partBytes(uploadId!)).toBe(MiB);
+  });
+
+  it('bounds the unfinished uploads of a user, and frees a place on abort or abandonment', async () => {
+    const { token } = await client.newUserToken();
+    const c = await client.credentials(token);
+    const keys = [newKey('txt'), newKey('txt'), newKey('txt')];
+    const ids: string[] = [];
+    for (const key of keys) {
+      const started = await client.startMultipart(c, key);
+      expect(started.status).toBe(200);
+      ids.push(started.uploadId!);
+      expect((await part(c, key, started.uploadId!, 1, 1024)).status).toBe(200);
+    }
+    const fourth = await client.startMultipart(c, newKey('txt'));
+    expect(fourth.status).toBe(400);
+    expect(await fourth.text()).toContain('<Code>TooManyUploads</Code>');
+    // Another user is not held back by this one's uploads.
+    const other = await client.newUserToken();
+    expect((await client.startMultipart(await client.credentials(other.token), newKey('txt'))).status).toBe(200);
+
+    expect((await client.write(c, keys[0], '', { method: 'DELETE', query: { uploadId: ids[0] } })).status).toBe(204);
+    expect(partBytes(ids[0])).toBe(0);
+    expect((await client.startMultipart(c, newKey('txt'))).status).toBe(200);
+    expect((await client.startMultipart(c, newKey('txt'))).status).toBe(400);
+
+    // Left alone past the bound, the uploads and their parts are swept and the places come back.
+    await new Promise((r) => setTimeout(r, 1600));
+    for (let i = 0; i < 3; i++) expect((await client.startMultipart(c, newKey('txt'))).status).toBe(200);
+    expect(partBytes(ids[1]) + partBytes(ids[2])).toBe(0);
   });
 });
