@@ -5,6 +5,7 @@ import type { DevContext } from '../context';
 import { hashPassword } from '../passwords';
 import { connectionPage, decodeCursor, encodeCursor, pageSize, toResourceOut, type ResourceRow } from './bank';
 import { containsPattern } from './resources';
+import { AUDITED_COUNT } from './requirements';
 import { CATEGORY_IDS as C0 } from '../seed/ids';
 import { BROWSE_CATEGORY_IDS as CB } from '../seed/browseIds';
 import * as ids from '../seed/featuredIds';
@@ -93,7 +94,7 @@ const Query = {
     const rows = ctx.db
       .prepare(
         `SELECT r.*, q.id AS req_id, q.title AS req_title, q.description AS req_desc, q.type AS req_type,
-           (SELECT COUNT(*) FROM requirement_response p WHERE p.requirement_id = q.id AND p.audit_status = 'AUDIT_SUCCESS') AS audited_count
+           ${AUDITED_COUNT} AS audited_count
          FROM requirement q JOIN resource r ON r.id = q.resource_id
          WHERE r.type = 'USER_REQUIREMENT' AND r.is_deleted = 0 AND r.audit_status = 'AUDIT_SUCCESS'
            AND (q.title LIKE ? ESCAPE '\\' OR q.description LIKE ? ESCAPE '\\')

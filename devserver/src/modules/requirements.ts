@@ -29,7 +29,7 @@ function fail(message: string, code = 'BAD_USER_INPUT'): never {
 /** The ids of a category and every category below it; `?` is the root. */
 const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT c.id FROM category c JOIN sub ON c.parent_id = sub.id)`;
 /** Approved answers of requirement q whose file anyone may see. */
-const AUDITED_COUNT = `(SELECT COUNT(*) FROM requirement_response p JOIN resource pr ON pr.id = p.resource_id
+export const AUDITED_COUNT = `(SELECT COUNT(*) FROM requirement_response p JOIN resource pr ON pr.id = p.resource_id
    WHERE p.requirement_id = q.id AND p.audit_status = 'AUDIT_SUCCESS' AND ${publicResourceSql('pr')})`;
 
 interface RequirementJoinRow extends ResourceRow {
