@@ -1,16 +1,11 @@
 import { inject } from 'vitest';
 import { SEEDED_COLLECTION_USERS, SEEDED_FAVOURITES, SEEDED_WRONG } from './collections';
 
+import { devServerClient } from '../testClient';
+
 const url = inject('devserverUrl');
 
-async function post<T>(path: string, body: unknown, token = ''): Promise<T> {
-  const res = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
+const { post } = devServerClient(url);
 
 const LIST = (field: string) =>
   `query($first:Float!,$after:String!,$bankId:Int!){ items: ${field}(first:$first,after:$after,bankId:$bankId){ page{ edges{ node{ id question{ id questionBankId } } cursor } pageInfo{ startCursor endCursor } } } }`;

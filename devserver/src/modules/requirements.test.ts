@@ -6,16 +6,11 @@ import { DEV_BUCKET } from './storage';
 import { BROWSE_CATEGORY_IDS as CB } from '../seed/browseIds';
 import { MANY_REQ_IDS, REQ, REQ_ANSWERS } from '../seed/requirementsIds';
 
+import { devServerClient } from '../testClient';
+
 const url = inject('devserverUrl');
 
-async function post<T>(path: string, body: unknown, token = ''): Promise<T> {
-  const res = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
+const { post } = devServerClient(url);
 
 type Answer = { data?: Record<string, unknown> | null; errors?: { message: string }[] };
 const gql = (query: string, variables: unknown, token = '') => post<Answer>('/graphql', { query, variables }, token);
