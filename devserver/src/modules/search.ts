@@ -44,7 +44,7 @@ function signature(kind: 'preview' | 'download', resId: number, viewer: number, 
 function signedUrl(baseUrl: string, kind: 'preview' | 'download', resId: number, userId: number | null): string {
   const exp = Math.floor(Date.now() / 1000) + SIGNED_URL_TTL_SECONDS;
   const viewer = userId ?? 0;
-  return `${baseUrl}/files/${resId}/${kind}?viewer=${viewer}&exp=${exp}&sig=${signature(kind, resId, viewer, exp)}`;
+  return `${baseUrl}/files/${resId}/${kind}?exp=${exp}&sig=${signature(kind, resId, viewer, exp)}&viewer=${viewer}`;
 }
 
 /** The caller a valid, unexpired address was signed for (null: signed out), or undefined. */
