@@ -1,6 +1,5 @@
 import { emptyTypeCounts, sumQuestionTypeCounts, type Question, type TypeValueList } from '../../core/records';
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
-import { hideBankSyncOverlay, showBankSyncOverlay } from '../views/BankSyncOverlay';
 import type { BankPreview } from './bankPreview';
 import type { ModeMenuState } from './modeMenuState';
 
@@ -32,7 +31,7 @@ function logCounts(id: number, total: number, counts: TypeValueList) {
 /**
  * Uses the local copy when it was made from the server's current version of the bank (whatever the
  * counts say: the preview's count may differ from what the server sends, and the copy holds what it
- * sent); otherwise downloads the bank and replaces the copy. The sync overlay shows meanwhile. The
+ * sent); otherwise downloads the bank and replaces the copy, between the menu's `onSyncStart` and its end. The
  * counts come from the copy's bank row, not from a count of its rows.
  *
  * A failed download or write is logged ("sync bank from server error!") and leaves the old copy and
@@ -52,7 +51,7 @@ export async function syncBankWithServer(state: ModeMenuState, preview: BankPrev
   state.onChange();
   logCounts(info.id, total, counts);
 
-  const overlay = showBankSyncOverlay();
+  const syncEnded = state.onSyncStart();
   try {
     if (!stale || info.id === 0) {
       state.questions = local ? await localQuestions(state, local) : [];
@@ -85,7 +84,7 @@ export async function syncBankWithServer(state: ModeMenuState, preview: BankPrev
     }
   } finally {
     state.prefetch = null; // the questions now live in state.questions
-    hideBankSyncOverlay(overlay);
+    syncEnded();
   }
 }
 

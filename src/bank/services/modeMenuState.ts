@@ -47,14 +47,24 @@ export interface ModeMenuState {
   active: boolean;
   /** Called after `questions` or `typeCounts` changed, so that the menu redraws. */
   onChange: () => void;
+  /**
+   * Called when the synchronisation starts reading or downloading the questions; the function it
+   * answers is called when that has ended (the menu shows its sync overlay meanwhile).
+   */
+  onSyncStart: () => () => void;
 }
 
 /**
  * A new menu state for a bank's resource, with its own service objects. `preview` is the network
  * answer of the bank's preview when the page has it (null while it has only a cached copy);
- * `onChange` redraws the menu.
+ * `onChange` redraws the menu; `onSyncStart` shows that the questions are being brought up to date.
  */
-export function createModeMenuState(resource: Resource, preview: BankPreview | null = null, onChange: () => void = () => undefined): ModeMenuState {
+export function createModeMenuState(
+  resource: Resource,
+  preview: BankPreview | null = null,
+  onChange: () => void = () => undefined,
+  onSyncStart: () => () => void = () => () => undefined,
+): ModeMenuState {
   return {
     bankSynced: false,
     accessCounted: false,
@@ -72,6 +82,7 @@ export function createModeMenuState(resource: Resource, preview: BankPreview | n
     entry: null,
     active: true,
     onChange,
+    onSyncStart,
   };
 }
 

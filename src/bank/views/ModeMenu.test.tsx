@@ -1,6 +1,6 @@
 import { defaultQuestion, emptyResource, type Question } from '../../core/records';
 import { emptyBankPreview } from '../services/bankPreview';
-import { createModeMenuState } from '../services/prepareBankThenRun';
+import { createModeMenuState } from '../services/bankEntry';
 import { nav } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
 import { modeEntries } from './ModeMenu';

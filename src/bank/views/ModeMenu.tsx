@@ -4,8 +4,9 @@ import { openPage, preloadPage } from '../../core/nav/routeTable';
 import type { Question, Resource } from '../../core/records';
 import { shuffleInPlace } from '../exam/examSetup';
 import type { BankPreview } from '../services/bankPreview';
-import { createModeMenuState, prefetchLocalCopy, prepareBankThenRun, type ModeMenuState } from '../services/prepareBankThenRun';
+import { prefetchLocalCopy, type ModeMenuState } from '../services/bankEntry';
 import { ModeMenuCell } from './ModeMenuCell';
+import { createModeMenu, prepareBankThenRun } from './prepareBankThenRun';
 import './bankViews.css';
 
 export interface ModeMenuProps {
@@ -95,7 +96,7 @@ export function modeEntries(random: () => number): ModeEntry[] {
  */
 export function ModeMenu({ preview, resource, networkPreview, random = Math.random }: ModeMenuProps) {
   const [, redraw] = useState(0);
-  const [state] = useState(() => createModeMenuState(resource, networkPreview, () => redraw((n) => n + 1)));
+  const [state] = useState(() => createModeMenu(resource, networkPreview, () => redraw((n) => n + 1)));
 
   useEffect(() => {
     state.active = true;

@@ -10,9 +10,10 @@ import { clearToast, currentToast } from '../../core/views/toast';
 import { deleteDatabase } from '../db/database';
 import { importMemoryFile } from '../db/memoryConnection';
 import { LOCAL_DATABASE_FILE, localQuestionDatabase } from '../db/localQuestionDatabase';
-import type { BankPreview } from './bankPreview';
-import { createModeMenuState, prefetchLocalCopy, prepareBankThenRun, type ModeMenuState } from './prepareBankThenRun';
-import { sequentialHistoryKey } from './sequentialHistory';
+import type { BankPreview } from '../services/bankPreview';
+import { prefetchLocalCopy, type ModeMenuState } from '../services/bankEntry';
+import { sequentialHistoryKey } from '../services/sequentialHistory';
+import { createModeMenu, prepareBankThenRun } from './prepareBankThenRun';
 import {
   BANK_2500_RES_ID,
   EMPTY_BANK_RES_ID,
@@ -98,7 +99,7 @@ function preview(resId: number, totalQuestions: number): BankPreview {
 
 /** A new bank page's menu for the resource, as the bank page makes it once the preview has arrived. */
 function menu(resId: number, total: number): ModeMenuState {
-  return createModeMenuState(bankResource(resId), preview(resId, total));
+  return createModeMenu(bankResource(resId), preview(resId, total));
 }
 
 /** Runs one entry and answers what the mode's action received (null when it did not run). */
@@ -337,7 +338,7 @@ describe('bank synchronisation against the development server', () => {
 
   it('asks the server for the preview when the page has shown only a cached copy', async () => {
     await signIn();
-    const state = createModeMenuState(bankResource(SAMPLE_BANK_RES_ID), null);
+    const state = createModeMenu(bankResource(SAMPLE_BANK_RES_ID), null);
     const got = await enter(state);
     expect(count('questionBank__previewQns')).toBe(1);
     expect(got?.length).toBe(14);
