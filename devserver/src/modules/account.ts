@@ -174,13 +174,24 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'content-type',
-    'cache-control': 'no-store',
-  });
+  // CORS headers come from the server, for the app's own origins only.
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(JSON.stringify(body));
+}
+
+/**
+ * Why a request for a stand-in grant is refused, or null. The grant is for the app's own stand-in
+ * pages: a POST of JSON (which a browser sends to another origin only after a preflight, which only
+ * the app's origins pass) from one of the app's origins. A request without an origin comes from no
+ * web page (a test or a script on this machine).
+ */
+export function standInRefusal(req: IncomingMessage, appOrigins: readonly string[]): { status: number; error: string } | null {
+  if (req.method !== 'POST') return { status: 405, error: 'POST only' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && !appOrigins.includes(origin)) return { status: 403, error: 'origin not allowed' };
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return { status: 415, error: 'JSON only' };
+  return null;
 }
 
 const PHONE = /^1\d{10}$/;
@@ -361,7 +372,7 @@ export const accountModule: DevModule = {
     },
   },
 
-  async route(req, res, url, { db, testHooks }) {
+  async route(req, res, url, { db, testHooks, loginStandIns, appOrigins }) {
     if (testHooks && url.pathname === '/__test/me/upload' && req.method === 'POST') {
       // Test hook: an upload of a user, {creatorId, type?, title?, isDeleted?} → {id}.
       const body = await readJson(req);
@@ -388,9 +399,11 @@ export const accountModule: DevModule = {
       return true;
     }
     const kind = url.pathname === '/__dev/carrier-token' ? 'carrier' : url.pathname === '/__dev/wechat-code' ? 'wechat' : null;
-    if (!kind) return false;
-    if (req.method !== 'POST') {
-      send(res, 405, { error: 'POST only' });
+    // Switched off, the stand-ins do not exist.
+    if (!kind || !loginStandIns) return false;
+    const refusal = standInRefusal(req, appOrigins);
+    if (refusal) {
+      send(res, refusal.status, { error: refusal.error });
       return true;
     }
     let body: Record<string, unknown>;

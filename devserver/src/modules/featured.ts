@@ -1,10 +1,9 @@
 import type Database from 'better-sqlite3';
-import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import type { DevContext } from '../context';
 import { hashPassword } from '../passwords';
 import { connectionPage, decodeCursor, encodeCursor, pageSize, toResourceOut, type ResourceRow } from './bank';
-import { containsPattern } from './resources';
+import { checkKeyword, containsPattern } from './resources';
 import { CATEGORY_IDS as C0 } from '../seed/ids';
 import { BROWSE_CATEGORY_IDS as CB } from '../seed/browseIds';
 import * as ids from '../seed/featuredIds';
@@ -14,7 +13,6 @@ import * as ids from '../seed/featuredIds';
 // nothing private, pending, failed, deleted or the system's own is listed as a user's material.
 
 const MAX_PAGE = 100;
-const MAX_KEYWORD_LENGTH = 100;
 const FILE_TYPES = "'TXT_FILE', 'WORD_FILE', 'PDF_FILE', 'EXCEL_FILE'";
 
 /** Users' material that anyone may see in the featured lists (alias r). */
@@ -22,11 +20,6 @@ const USER_PUBLIC = `r.is_deleted = 0 AND r.is_system = 0 AND r.is_creator_set_p
 
 /** The ids of a category and every category below it (0: all, as no condition). */
 const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT c.id FROM category c JOIN sub ON c.parent_id = sub.id)`;
-
-function checkKeyword(keyword: string): string {
-  if (keyword.length > MAX_KEYWORD_LENGTH) throw new GraphQLError('搜索词过长', { extensions: { code: 'BAD_USER_INPUT' } });
-  return keyword;
-}
 
 function skipOf(skip: number): number {
   return Number.isSafeInteger(skip) && skip > 0 ? skip : 0;

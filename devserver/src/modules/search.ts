@@ -5,7 +5,7 @@ import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword } from '../passwords';
 import { canSeeResource, connectionPage, findResourceRow, pageSize, questionOut, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
-import { containsPattern, SEARCH_LIMIT_MAX } from './resources';
+import { checkKeyword, containsPattern, SEARCH_LIMIT_MAX } from './resources';
 import { SAMPLE_FILE_MIME, sampleFileBytes, type SampleFileKind } from '../seed/sampleFiles';
 import * as ids from '../seed/searchIds';
 import { CATEGORY_IDS } from '../seed/ids';
@@ -16,8 +16,6 @@ import { CATEGORY_IDS } from '../seed/ids';
 // the GraphQL side handed out after checking who may see the document.
 
 export const FILE_TYPES: readonly SampleFileKind[] = ['TXT_FILE', 'PDF_FILE', 'WORD_FILE', 'EXCEL_FILE'];
-/** Longest keyword searched; a longer one is refused. */
-export const MAX_KEYWORD_LENGTH = 10_000;
 const MAX_RESOURCE_PAGE = 100;
 /** Lifetime of a preview or download address. */
 export const SIGNED_URL_TTL_SECONDS = 10 * 60;
@@ -40,11 +38,6 @@ function validSignature(kind: 'preview' | 'download', resId: number, url: URL): 
   const want = Buffer.from(signature(kind, resId, exp));
   const got = Buffer.from(sig);
   return got.length === want.length && timingSafeEqual(got, want);
-}
-
-function checkKeyword(keyword: string): string {
-  if (keyword.length > MAX_KEYWORD_LENGTH) throw new GraphQLError('搜索词过长', { extensions: { code: 'BAD_USER_INPUT' } });
-  return keyword;
 }
 
 /** The SQL condition (on alias r) of the resources a caller may see; binds the caller's id. */
