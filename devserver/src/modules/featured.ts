@@ -65,6 +65,7 @@ const Query = {
 
   /** Title matches of one kind, grouped by category, then by id. */
   resource__search(_: unknown, args: { keyword: string; type: string; isSystemSrc: boolean; limit: number; skip: number }, ctx: DevContext) {
+    const keyword = checkKeyword(args.keyword);
     const types = typesOfKey(args.type);
     if (!types) return [];
     const source = args.isSystemSrc
@@ -75,14 +76,14 @@ const Query = {
         `SELECT r.* FROM resource r WHERE r.type IN (${types}) AND ${source} AND r.title LIKE ? ESCAPE '\\'
          ORDER BY r.category_id, r.id LIMIT ? OFFSET ?`,
       )
-      .all(containsPattern(checkKeyword(args.keyword)), pageSize(args.limit, MAX_PAGE), skipOf(args.skip)) as ResourceRow[];
+      .all(containsPattern(keyword), pageSize(args.limit, MAX_PAGE), skipOf(args.skip)) as ResourceRow[];
     return rows.map((r) => toResourceOut(ctx.db, r));
   },
 
   /** Approved requirements whose title or description holds the keyword, grouped by category. */
   requirement__search(_: unknown, args: { keyword: string; type: string; isSystemSrc: boolean; limit: number; skip: number }, ctx: DevContext) {
-    if (args.type !== 'requirement' || args.isSystemSrc) return [];
     const pattern = containsPattern(checkKeyword(args.keyword));
+    if (args.type !== 'requirement' || args.isSystemSrc) return [];
     const rows = ctx.db
       .prepare(
         `SELECT r.*, q.id AS req_id, q.title AS req_title, q.description AS req_desc, q.type AS req_type,
