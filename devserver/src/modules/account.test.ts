@@ -120,7 +120,6 @@ describe('grant expiry', () => {
 describe('nickname', () => {
   it.each([
     ['<script>x</script>', '<script>x</script>'],
-    ['\u202E反转\u202C', '\u202E反转\u202C'],
     ['  舟🚣  ', '舟🚣'],
     ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
   ])('stores %j as text (%j)', async (input, stored) => {

@@ -5,7 +5,8 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
-import { connectionPage, findResourceRow, pageSize, questionOut, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
+import { connectionPage, findResourceRow, pageSize, questionOut, SYSTEM_CREATOR_NICKNAME, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
+import { cleanText, readsAs } from '../texts';
 import { CET4_BANK_ID, CET4_BANK_RES_ID, CATEGORY_IDS, PDF_FILE_RES_IDS, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID, TXT_FILE_RES_IDS } from '../seed/ids';
 import { DEV_SIM_PHONE, ME_ACTIVE_UPLOAD_IDS, ME_DELETED_UPLOAD_IDS, ME_SAMPLE_USER, ME_UNKNOWN_TYPE, ME_WECHAT_USER } from '../seed/meIds';
 
@@ -309,9 +310,9 @@ export const accountModule: DevModule = {
     Mutation: {
       auth__updateNickname(_p: unknown, args: { nickname: string }, ctx: DevContext) {
         const userId = requireUser(ctx);
-        const nickname = args.nickname.trim();
-        if (nickname === '') throw badInput('昵称为空');
-        if ([...nickname].length > MAX_NICKNAME_LENGTH) throw badInput(`昵称不能超过${MAX_NICKNAME_LENGTH}个字`);
+        const nickname = cleanText(args.nickname, { label: '昵称', max: MAX_NICKNAME_LENGTH, required: true, emptyMessage: '昵称为空' });
+        // The creator shown on the system's own material is nobody's nickname.
+        if (readsAs(nickname, SYSTEM_CREATOR_NICKNAME)) throw badInput('该昵称不可使用');
         const info = ctx.db.prepare('UPDATE user SET nickname = ? WHERE id = ?').run(nickname, userId);
         if (info.changes === 0) throw badInput('用户不存在');
         return { id: userId };
