@@ -24,7 +24,9 @@ const STRAY_JOINER = /\u200C|(?<!\p{Extended_Pictographic}\uFE0F?)\u200D|\u200D(
 /** Characters that change the direction of what follows: they can make a text read otherwise than it is stored. */
 const DIRECTION = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 /** Control characters (C0, DEL, C1) and the line and paragraph separators. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/;
+// eslint-disable-next-line no-control-regex -- as above, a line feed apart
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u2028\u2029]/;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
