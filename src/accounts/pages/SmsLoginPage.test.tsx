@@ -103,6 +103,56 @@ describe('SMS log-in page', () => {
     expect(sendButton()).toHaveTextContent('发送验证码');
   });
 
+  it('a send refused by the limit resets the slider and keeps its proof: a second slide then sends once', async () => {
+    await setUp();
+    await openSmsPage();
+    // A code went to the phone a moment ago (another device): the next send within the minute is refused.
+    const busyPhone = freshPhone();
+    const { devServerUrl } = await import('../../core/graphql/testing');
+    const earlier = await fetch(`${devServerUrl()}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: 'mutation($input:SendSmsInput!){ d: auth__sendSms(input:$input){ key } }', variables: { input: { phone: busyPhone, ...(await serverCaptchaProof()) } } }),
+    });
+    expect(((await earlier.json()) as { errors?: unknown }).errors).toBeUndefined();
+    type('手机号码', busyPhone);
+    const proof = await serverCaptchaProof();
+    act(() => captcha.pass(proof));
+    const resets = captcha.resets;
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentToast()).toBe('发送过于频繁，请稍后再试'));
+    expect(captcha.resets).toBe(resets + 1);
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveTextContent('发送验证码');
+    // The server left the proof unspent, so the slide passed again (with it) sends to another phone.
+    const phone = freshPhone();
+    type('手机号码', phone);
+    act(() => captcha.pass(proof));
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentToast()).toBe('发送成功'));
+    expect(await codeSentTo(phone)).toMatch(/^\d{6}$/);
+  });
+
+  it('a double tap on 发送验证码 sends once and says 发送成功 once', async () => {
+    await setUp();
+    await openSmsPage();
+    const phone = freshPhone();
+    type('手机号码', phone);
+    const proof = await serverCaptchaProof();
+    act(() => captcha.pass(proof));
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const sendRequests = () => fetches.mock.calls.filter(([, init]) => String(init?.body ?? '').includes('auth__sendSms')).length;
+    fireEvent.click(sendButton());
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentToast()).toBe('发送成功'));
+    // A third tap in the first second after the send (the button still reads 发送验证码) sends nothing either.
+    fireEvent.click(sendButton());
+    await settle(300);
+    expect(sendRequests()).toBe(1);
+    expect(currentToast()).toBe('发送成功');
+    expect(await codeSentTo(phone)).toMatch(/^\d{6}$/);
+  });
+
   it('"确认" with nothing typed sends empty key and code and shows 登录出错; both pages stay', async () => {
     await setUp();
     await openSmsPage();
