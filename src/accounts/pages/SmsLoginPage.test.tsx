@@ -42,6 +42,13 @@ async function openSmsPage() {
 const page = () => within(topPage());
 const sendButton = () => page().getByRole('button', { name: /发送验证码|秒后重发/ });
 const type = (label: string, value: string) => fireEvent.change(page().getByLabelText(label), { target: { value } });
+/** Types a phone and passes the slider with a proof of the server. */
+async function typePhoneAndPass(phone = freshPhone()) {
+  type('手机号码', phone);
+  const proof = await serverCaptchaProof();
+  act(() => captcha.pass(proof));
+  return { phone, proof };
+}
 
 describe('SMS log-in page', () => {
   it('sending is enabled by a passed captcha and disabled again by a failure or an error', async () => {
@@ -63,10 +70,7 @@ describe('SMS log-in page', () => {
   it('a new phone registers: code from the server, then neither page remains and the caller gets no result', async () => {
     await setUp();
     const caller = await openSmsPage();
-    const phone = freshPhone();
-    type('手机号码', phone);
-    const proof = await serverCaptchaProof();
-    act(() => captcha.pass(proof));
+    const { phone } = await typePhoneAndPass();
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送成功'));
     type('验证码', await codeSentTo(phone));
@@ -115,9 +119,7 @@ describe('SMS log-in page', () => {
       body: JSON.stringify({ query: 'mutation($input:SendSmsInput!){ d: auth__sendSms(input:$input){ key } }', variables: { input: { phone: busyPhone, ...(await serverCaptchaProof()) } } }),
     });
     expect(((await earlier.json()) as { errors?: unknown }).errors).toBeUndefined();
-    type('手机号码', busyPhone);
-    const proof = await serverCaptchaProof();
-    act(() => captcha.pass(proof));
+    const { proof } = await typePhoneAndPass(busyPhone);
     const resets = captcha.resets;
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送过于频繁，请稍后再试'));
@@ -136,10 +138,7 @@ describe('SMS log-in page', () => {
   it('a double tap on 发送验证码 sends once and says 发送成功 once', async () => {
     await setUp();
     await openSmsPage();
-    const phone = freshPhone();
-    type('手机号码', phone);
-    const proof = await serverCaptchaProof();
-    act(() => captcha.pass(proof));
+    const { phone } = await typePhoneAndPass();
     const fetches = vi.spyOn(globalThis, 'fetch');
     const sendRequests = () => fetches.mock.calls.filter(([, init]) => String(init?.body ?? '').includes('auth__sendSms')).length;
     fireEvent.click(sendButton());
@@ -165,10 +164,7 @@ describe('SMS log-in page', () => {
   it('the countdown\'s end resets the captcha and drops the key: the code is then refused', async () => {
     await setUp();
     await openSmsPage();
-    const phone = freshPhone();
-    type('手机号码', phone);
-    const proof = await serverCaptchaProof();
-    act(() => captcha.pass(proof));
+    const { phone } = await typePhoneAndPass();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送成功'));
