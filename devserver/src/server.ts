@@ -187,7 +187,6 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
         res.end('pong');
         return;
       }
-      routeContext.baseUrl = baseUrl;
       for (const m of modules) {
         if (m.route && (await m.route(req, res, url, routeContext))) return;
       }
@@ -276,6 +275,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+  routeContext.baseUrl = baseUrl;
 
   return {
     url: baseUrl,
