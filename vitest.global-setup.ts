@@ -11,6 +11,9 @@ export async function setup(project: TestProject) {
     dbPath: ':memory:',
     tokenSecret: 'vitest-only-secret-0123456789abcdef0123456789',
     testHooks: true,
+    loginStandIns: true,
+    // Every test file sends codes from this one address: the per-address limits have their own tests.
+    loginLimits: { smsSendsPerAddress: 100_000, smsGuessesPerAddress: 100_000 },
   });
   project.provide('devserverUrl', server.url);
 }

@@ -296,7 +296,7 @@ async function main() {
     console.error(`the build at ${DIST} is older than ${source.file.slice(ROOT.length + 1)}: rebuild it (npx vite build --outDir ${DIST} --emptyOutDir)`);
     process.exit(1);
   }
-  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {

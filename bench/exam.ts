@@ -57,7 +57,7 @@ const MUTATIONS_OUTSIDE_CLOCK = `new Promise((resolveCount) => {
 
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(resolve(DIST, 'index.html'))) buildApp(DIST, 'warn');
-  const dev = await startBenchDevServer(DEV_PORT);
+  const dev = await startBenchDevServer(DEV_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {

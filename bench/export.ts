@@ -115,7 +115,7 @@ const { BANK_2500_ID } = await import('../devserver/src/seed/ids');
 async function browserFigures() {
   const { benchSession, buildApp, launchChromium, serveDist, signedInContext, startBenchDevServer } = await import('./harness');
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
-  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
   // The bank's bodies get tables (every 5th question) and a figure at the server's address (every 11th).
   const table = '<table border="1"><tr><th>年份</th><th>产值</th><th>增速</th></tr><tr><td>2022</td><td>512</td><td>6.3%</td></tr><tr><td>2023</td><td>547</td><td>6.8%</td></tr></table>';
   const figure = `<p><img src="${dev.url}/bank-assets/chart.png" width="160" height="80"></p>`;

@@ -58,9 +58,18 @@ export function serveDist(dist: string, port: number, devserverUrl: string): Pro
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
 }
 
-/** A development server on `port` with a fresh in-memory database: no history of earlier runs. */
-export function startBenchDevServer(port: number): Promise<RunningDevServer> {
-  return startDevServer({ port, dbPath: ':memory:', tokenSecret: 'bench-only-secret-0123456789abcdef0123456789', testHooks: true });
+/**
+ * A development server on `port` with a fresh in-memory database (no history of earlier runs), open
+ * to the app served on `appPort`.
+ */
+export function startBenchDevServer(port: number, appPort: number): Promise<RunningDevServer> {
+  return startDevServer({
+    port,
+    dbPath: ':memory:',
+    tokenSecret: 'bench-only-secret-0123456789abcdef0123456789',
+    testHooks: true,
+    appOrigins: [`http://127.0.0.1:${appPort}`],
+  });
 }
 
 export function launchChromium(): Promise<Browser> {

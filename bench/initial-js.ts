@@ -114,7 +114,7 @@ function report(label: string, scripts: Script[]): boolean {
 
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(resolve(DIST, 'index.html'))) buildApp(DIST, 'warn');
-  const dev = await startBenchDevServer(DEV_PORT);
+  const dev = await startBenchDevServer(DEV_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {

@@ -66,7 +66,7 @@ window.__armSwipe = (expectedHeader) => {
 async function main() {
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   // The in-memory database drops the history of earlier runs.
-  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {

@@ -172,7 +172,7 @@ async function main() {
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   chunkReport();
   await engineInNode();
-  const dev = await startBenchDevServer(DEVSERVER_PORT);
+  const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {

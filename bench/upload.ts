@@ -20,7 +20,7 @@ const SMALL_SIZE = 2_000;
 const BATCH_ENTRIES = 200;
 const ROUNDS = 3;
 
-const dev = await startBenchDevServer(DEV_PORT);
+const dev = await startBenchDevServer(DEV_PORT, VITE_PORT);
 const vite = await createServer({ root: ROOT, logLevel: 'error', server: { port: VITE_PORT, strictPort: true, host: '127.0.0.1' } });
 await vite.listen();
 const browser = await launchChromium();

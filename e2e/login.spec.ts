@@ -4,8 +4,8 @@ import { giveConsent, newUser, SESSION_STORAGE_KEY } from './session';
 import type { Page } from '@playwright/test';
 
 // Log-in journeys of a signed-out user: from a bank page's mode through the log-in page by password,
-// an SMS registration of a new phone (slider, code from the server), and a password reset followed
-// by a log-in with the new password.
+// an SMS registration of a new phone (slider, code from the server), a send refused by the limit and a
+// double tap on the send, and a password reset followed by a log-in with the new password.
 
 const CET4_TITLE = '英语四级词汇与阅读';
 
@@ -163,4 +163,41 @@ test('a forgotten password is reset by SMS, then the new one logs in', async ({ 
   await top(page).getByRole('button', { name: '登录' }).click();
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible();
   expect(await storedSession(page)).toMatchObject({ id: user.id });
+});
+
+test('a send refused by the limit frees the slider: slide again, and a double tap on the send sends once', async ({ page }) => {
+  // Another device asked for a code to this phone a moment ago: a send within the minute is refused.
+  const busy = freshPhone();
+  const proof = await (await fetch(`${DEVSERVER}/__test/captcha`)).json();
+  const earlier = await fetch(`${DEVSERVER}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: 'mutation($input:SendSmsInput!){ d: auth__sendSms(input:$input){ key } }', variables: { input: { phone: busy, ...proof } } }),
+  });
+  expect((await earlier.json()).errors).toBeUndefined();
+  await reachLoginFromBank(page);
+  await top(page).getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click();
+  await top(page).getByRole('button', { name: '短信验证码登录' }).click();
+  await top(page).getByLabel('手机号码', { exact: true }).fill(busy);
+  await dragSlider(page);
+  await top(page).getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('发送过于频繁，请稍后再试')).toBeVisible();
+  // The slider is back at its start and can be passed again; the send waits for it.
+  await expect(top(page).getByText('请按住滑块，拖动到最右边')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '发送验证码' })).toBeDisabled();
+  const phone = freshPhone();
+  await top(page).getByLabel('手机号码', { exact: true }).fill(phone);
+  // The handle slides back for 200 ms: grab it where it comes to rest.
+  await expect(top(page).locator('.nc_scale')).not.toHaveClass(/nc_back/);
+  await dragSlider(page);
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/graphql') && (r.postData() ?? '').includes('auth__sendSms')) sends.push(r.url());
+  });
+  await top(page).getByRole('button', { name: '发送验证码' }).dblclick();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /秒后重发$/ })).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('人机验证无效，请重新验证')).toHaveCount(0);
+  expect(sends).toHaveLength(1);
+  expect(await codeSentTo(phone)).toMatch(/^\d{6}$/);
 });

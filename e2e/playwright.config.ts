@@ -82,6 +82,8 @@ export default defineConfig({
         DEVSERVER_DB: `${DATA_DIR}/dev.db`,
         DEVSERVER_TOKEN_SECRET: 'e2e-only-secret-0123456789abcdef0123456789',
         DEVSERVER_TEST_HOOKS: '1',
+        DEVSERVER_LOGIN_STAND_INS: '1',
+        DEVSERVER_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
       },
       reuseExistingServer: false,
       timeout: 120_000,

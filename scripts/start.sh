@@ -8,5 +8,5 @@ echo "  题海舟 → open http://127.0.0.1:5173/ (a phone-sized window suits it
 echo "  development server → http://127.0.0.1:3000/graphql"
 echo
 exec node_modules/.bin/concurrently --kill-others --names devserver,app --prefix-colors blue,green \
-  "node_modules/.bin/tsx devserver/src/main.ts" \
+  "DEVSERVER_LOGIN_STAND_INS=1 DEVSERVER_APP_ORIGINS=http://127.0.0.1:5173,http://localhost:5173 node_modules/.bin/tsx devserver/src/main.ts" \
   "node_modules/.bin/vite --port 5173 --strictPort --host 127.0.0.1"

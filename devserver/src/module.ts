@@ -8,6 +8,10 @@ export interface RouteContext {
   baseUrl: string;
   /** True when the server runs with test hooks (routes under /__test/ may be served). */
   testHooks: boolean;
+  /** True when the development log-in stand-ins are switched on. */
+  loginStandIns: boolean;
+  /** Web origins of the app that may call this server from a browser. */
+  appOrigins: readonly string[];
 }
 
 /**

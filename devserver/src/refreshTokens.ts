@@ -69,7 +69,10 @@ export async function rotateRefreshToken(db: Database.Database, tokens: TokenSer
   return issueTokenPair(db, tokens, row.user_id, { family: row.family });
 }
 
-/** Revokes every refresh token of a user (after a password reset). */
-export function revokeUserRefreshTokens(db: Database.Database, userId: number): void {
-  db.prepare('UPDATE refresh_token SET revoked = 1 WHERE user_id = ?').run(userId);
+/**
+ * Revokes every refresh token of a user (after a password reset), or every one but those of the
+ * session `keepFamily` (after a password change in that session).
+ */
+export function revokeUserRefreshTokens(db: Database.Database, userId: number, keepFamily: string | null = null): void {
+  db.prepare('UPDATE refresh_token SET revoked = 1 WHERE user_id = ? AND (? IS NULL OR family <> ?)').run(userId, keepFamily, keepFamily);
 }

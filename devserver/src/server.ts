@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql';
+import { maskUnexpectedError } from './errors';
 import { defaultKnobs, type DevContext, type TestKnobs } from './context';
 import { TokenService, bearerOf } from './tokens';
 import { modules as allModules } from './modules';
@@ -25,11 +26,24 @@ export interface DevServerOptions {
   /** Serve /__test/* so that tests can change the server's behaviour. */
   testHooks?: boolean;
   modules?: DevModule[];
-  /** Failed password log-ins allowed per phone and per client address (defaults in modules/auth.ts). */
+  /** Failed password log-ins per phone and per address, SMS sends and wrong codes per address (defaults in modules/auth.ts). */
   loginLimits?: Partial<LoginLimits>;
   /** Bounds of the object storage (defaults: the DEVSERVER_STORAGE_* settings, see modules/storage.ts). */
   storageLimits?: Partial<StorageLimits>;
+  /**
+   * The development log-in stand-ins (/__dev/carrier-token, /__dev/wechat-code): off unless switched
+   * on. They hand out log-ins for any phone or WeChat account, so only a development run turns them on.
+   */
+  loginStandIns?: boolean;
+  /**
+   * Web origins of the app (its Vite server) that may call this server from a browser; only these get
+   * CORS headers, and the stand-ins answer no other origin. Default: the app's development server.
+   */
+  appOrigins?: readonly string[];
 }
+
+/** The origin of `npm start`'s app (Vite on 5173). */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 export interface RunningDevServer {
   url: string;
@@ -44,12 +58,18 @@ export interface RunningDevServer {
 /** What one GraphQL document may ask for. */
 export const GRAPHQL_LIMITS = { depth: 10, aliases: 15, tokens: 1000, directives: 50, cost: 5000 } as const;
 
-const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET,POST,OPTIONS',
-  'access-control-allow-headers': 'authorization,content-type,apollo-require-preflight',
-  'access-control-max-age': '600',
-};
+/** Headers that let an allowed origin call the GraphQL and plain routes; none for any other origin. */
+function corsHeaders(req: IncomingMessage, appOrigins: readonly string[]): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !appOrigins.includes(origin)) return { vary: 'origin' };
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET,POST,OPTIONS',
+    'access-control-allow-headers': 'authorization,content-type,apollo-require-preflight',
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
 
 /**
  * The shape of the tables. A database made under another version (or none) is emptied and built
@@ -118,7 +138,7 @@ async function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
@@ -128,6 +148,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   if (isNew) await seedDatabase(db, modules);
   if (opts.loginLimits) configureLoginLimits(db, opts.loginLimits);
   if (opts.storageLimits) configureStorageLimits(db, opts.storageLimits);
+  const appOrigins = opts.appOrigins ?? DEFAULT_APP_ORIGINS;
+  const routeContext = { db, baseUrl: '', testHooks: !!opts.testHooks, loginStandIns: !!opts.loginStandIns, appOrigins };
 
   const knobs = defaultKnobs();
   const tokens = new TokenService(opts.tokenSecret, () => ({
@@ -147,7 +169,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     graphqlEndpoint: '/graphql',
     cors: false, // CORS headers are written by the HTTP handler below, for every route alike
     landingPage: false,
-    maskedErrors: false,
+    // Deliberate refusals (GraphQL errors) keep their messages; anything else is logged and answered generically.
+    maskedErrors: { maskError: maskUnexpectedError },
     logging: false,
     plugins: [
       // The limits of a real GraphQL server: deep, wide, long or costly documents are refused with a
@@ -173,36 +196,38 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   });
 
   const server = createServer(async (req, res) => {
+    const cors = corsHeaders(req, appOrigins);
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
       // The storage answers its own preflights (other methods and headers than GraphQL's).
       if (req.method === 'OPTIONS' && !url.pathname.startsWith(STORAGE_PATH)) {
-        res.writeHead(204, CORS_HEADERS);
+        res.writeHead(204, cors);
         res.end();
         return;
       }
+      // Every other answer carries the CORS headers of the request's origin (none for a stranger).
+      if (!url.pathname.startsWith(STORAGE_PATH)) for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
       if (url.pathname === '/graphql') {
-        for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
         await yoga.handle(req, res, { req, res });
         return;
       }
       if (url.pathname === '/ping') {
-        res.writeHead(200, { 'content-type': 'text/plain', ...CORS_HEADERS });
+        res.writeHead(200, { 'content-type': 'text/plain' });
         res.end('pong');
         return;
       }
       for (const m of modules) {
-        if (m.route && (await m.route(req, res, url, { db, baseUrl, testHooks: !!opts.testHooks }))) return;
+        if (m.route && (await m.route(req, res, url, routeContext))) return;
       }
       if (opts.testHooks && url.pathname.startsWith('/__test/')) {
         await handleTestHook(url, req, res);
         return;
       }
-      res.writeHead(404, { 'content-type': 'text/plain', ...CORS_HEADERS });
+      res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
     } catch (e) {
       console.error('devserver error', e);
-      if (!res.headersSent) res.writeHead(500, CORS_HEADERS);
+      if (!res.headersSent) res.writeHead(500, cors);
       res.end();
     }
   });
@@ -279,6 +304,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+  routeContext.baseUrl = baseUrl;
 
   return {
     url: baseUrl,

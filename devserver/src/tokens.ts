@@ -38,21 +38,18 @@ export class TokenService {
     const { access, refresh } = this.ttl();
     const refreshTtl = options.refreshTtl ?? refresh;
     const jti = crypto.randomUUID();
-    this.recordRefresh?.({
-      jti,
-      userId,
-      family: options.family ?? crypto.randomUUID(),
-      expiresAt: Math.floor(Date.now() / 1000) + refreshTtl,
-    });
+    const family = options.family ?? crypto.randomUUID();
+    this.recordRefresh?.({ jti, userId, family, expiresAt: Math.floor(Date.now() / 1000) + refreshTtl });
     return {
-      accessToken: await this.sign(userId, 'access', options.accessTtl ?? access),
+      // The access token names its session (the refresh family), so that a request can tell its own session.
+      accessToken: await this.sign(userId, 'access', options.accessTtl ?? access, crypto.randomUUID(), family),
       refreshToken: await this.sign(userId, 'refresh', refreshTtl, jti),
     };
   }
 
-  async sign(userId: number, kind: TokenKind, ttlSeconds: number, jti: string = crypto.randomUUID()): Promise<string> {
+  async sign(userId: number, kind: TokenKind, ttlSeconds: number, jti: string = crypto.randomUUID(), family?: string): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ typ: kind })
+    return new SignJWT(family === undefined ? { typ: kind } : { typ: kind, fam: family })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setIssuedAt(now)
@@ -69,6 +66,13 @@ export class TokenService {
   /** The user id of a valid, unexpired token of the given kind, or null. */
   async verify(token: string, kind: TokenKind): Promise<number | null> {
     return (await this.verifyWithId(token, kind))?.userId ?? null;
+  }
+
+  /** The session (refresh family) a valid access token belongs to, or null. */
+  async familyOf(accessToken: string): Promise<string | null> {
+    if (!(await this.verifyWithId(accessToken, 'access'))) return null;
+    const { payload } = await jwtVerify(accessToken, this.key, { algorithms: ['HS256'] });
+    return typeof payload.fam === 'string' ? payload.fam : null;
   }
 
   /** The user id and token id (jti) of a valid, unexpired token of the given kind, or null. */

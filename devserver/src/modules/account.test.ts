@@ -70,7 +70,7 @@ describe('carrier one-click log-in', () => {
   });
 
   it('refuses a phone that is not one', async () => {
-    const res = await fetch(`${url()}/__dev/carrier-token`, { method: 'POST', body: JSON.stringify({ phone: "1' OR 1=1" }) });
+    const res = await fetch(`${url()}/__dev/carrier-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: "1' OR 1=1" }) });
     expect(res.status).toBe(400);
   });
 });
@@ -120,7 +120,6 @@ describe('grant expiry', () => {
 describe('nickname', () => {
   it.each([
     ['<script>x</script>', '<script>x</script>'],
-    ['\u202E反转\u202C', '\u202E反转\u202C'],
     ['  舟🚣  ', '舟🚣'],
     ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
   ])('stores %j as text (%j)', async (input, stored) => {
@@ -223,5 +222,56 @@ describe('trash box', () => {
     expect((await gql(FOREVER, { resId: b.id }, token)).data?.item).toEqual({ id: b.id, title: '乙', type: 'QUESTION_BANK' });
     expect(await sql(`SELECT id FROM resource WHERE id = ${b.id}`)).toEqual([]);
     expect((await gql(RECOVER, { resId: b.id }, token)).errors?.[0].message).toBe('资源不存在');
+  });
+});
+
+describe('the log-in stand-ins are for the app alone', () => {
+  const APP = 'http://127.0.0.1:5999';
+  let on: RunningDevServer;
+  let off: RunningDevServer;
+  beforeAll(async () => {
+    const base = { port: 0, dbPath: ':memory:', tokenSecret: 'stand-in-test-secret-0123456789abcdef012345', modules: [coreModule, authModule, accountModule] };
+    [on, off] = await Promise.all([startDevServer({ ...base, loginStandIns: true, appOrigins: [APP] }), startDevServer({ ...base, testHooks: true })]);
+  });
+  afterAll(() => Promise.all([on.close(), off.close()]));
+
+  const ask = (server: RunningDevServer, path: string, headers: Record<string, string> = {}, body: unknown = {}) =>
+    fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+  it.each(['/__dev/carrier-token', '/__dev/wechat-code'])('%s does not exist unless switched on, test hooks or not', async (path) => {
+    expect((await ask(off, path)).status).toBe(404);
+    expect((await ask(off, path, { origin: APP })).status).toBe(404);
+  });
+
+  it.each([
+    ['another web page', { origin: 'https://evil.example' }, 403],
+    ['a sandboxed frame', { origin: 'null' }, 403],
+    ['a body that is not JSON (a form)', { 'content-type': 'text/plain' }, 415],
+  ])('refuses %s', async (_name, headers, status) => {
+    const res = await ask(on, '/__dev/carrier-token', headers);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.text()).not.toMatch(/token"/);
+  });
+
+  it("answers the app's origin with its own origin, never *; the preflight likewise", async () => {
+    const res = await ask(on, '/__dev/wechat-code', { origin: APP });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP);
+    const pre = await fetch(`${on.url}/__dev/wechat-code`, { method: 'OPTIONS', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    const gqlPre = await fetch(`${on.url}/graphql`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } });
+    expect(gqlPre.headers.get('access-control-allow-origin')).toBeNull();
+    const gqlApp = await fetch(`${on.url}/graphql`, { method: 'OPTIONS', headers: { origin: APP } });
+    expect(gqlApp.headers.get('access-control-allow-origin')).toBe(APP);
+  });
+
+  it.each([
+    ['/__dev/carrier-token', { phone: '13799990001' }, PHONE_NET, 'token', '登录凭证无效或已过期'],
+    ['/__dev/wechat-code', { openId: 'stand-in-once' }, WECHAT, 'code', '微信授权无效或已过期'],
+  ] as const)("%s's grant logs in once", async (path, body, doc, field, refused) => {
+    const grant = ((await (await ask(on, path, { origin: APP }, body)).json()) as Record<string, string>)[field];
+    expect((await gql(doc, { [field]: grant }, '', on.url)).data?.auth.accessToken).toBeTruthy();
+    expect((await gql(doc, { [field]: grant }, '', on.url)).errors?.[0].message).toBe(refused);
   });
 });

@@ -5,7 +5,8 @@ import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import { requireUser, type DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
-import { connectionPage, deleteResourcesForGood, findResourceRow, visibleResourceSql, pageSize, questionOut, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
+import { connectionPage, deleteResourcesForGood, findResourceRow, visibleResourceSql, pageSize, questionOut, SYSTEM_CREATOR_NICKNAME, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
+import { cleanText, readsAs } from '../texts';
 import { CET4_BANK_ID, CET4_BANK_RES_ID, CATEGORY_IDS, PDF_FILE_RES_IDS, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID, TXT_FILE_RES_IDS } from '../seed/ids';
 import { DEV_SIM_PHONE, ME_ACTIVE_UPLOAD_IDS, ME_DELETED_UPLOAD_IDS, ME_SAMPLE_USER, ME_UNKNOWN_TYPE, ME_WECHAT_USER } from '../seed/meIds';
 
@@ -175,13 +176,24 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'content-type',
-    'cache-control': 'no-store',
-  });
+  // CORS headers come from the server, for the app's own origins only.
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(JSON.stringify(body));
+}
+
+/**
+ * Why a request for a stand-in grant is refused, or null. The grant is for the app's own stand-in
+ * pages: a POST of JSON (which a browser sends to another origin only after a preflight, which only
+ * the app's origins pass) from one of the app's origins. A request without an origin comes from no
+ * web page (a test or a script on this machine).
+ */
+export function standInRefusal(req: IncomingMessage, appOrigins: readonly string[]): { status: number; error: string } | null {
+  if (req.method !== 'POST') return { status: 405, error: 'POST only' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && !appOrigins.includes(origin)) return { status: 403, error: 'origin not allowed' };
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return { status: 415, error: 'JSON only' };
+  return null;
 }
 
 const PHONE = /^1\d{10}$/;
@@ -299,9 +311,9 @@ export const accountModule: DevModule = {
     Mutation: {
       auth__updateNickname(_p: unknown, args: { nickname: string }, ctx: DevContext) {
         const userId = requireUser(ctx);
-        const nickname = args.nickname.trim();
-        if (nickname === '') throw badInput('昵称为空');
-        if ([...nickname].length > MAX_NICKNAME_LENGTH) throw badInput(`昵称不能超过${MAX_NICKNAME_LENGTH}个字`);
+        const nickname = cleanText(args.nickname, { label: '昵称', max: MAX_NICKNAME_LENGTH, required: true, emptyMessage: '昵称为空' });
+        // The creator shown on the system's own material is nobody's nickname.
+        if (readsAs(nickname, SYSTEM_CREATOR_NICKNAME)) throw badInput('该昵称不可使用');
         const info = ctx.db.prepare('UPDATE user SET nickname = ? WHERE id = ?').run(nickname, userId);
         if (info.changes === 0) throw badInput('用户不存在');
         return { id: userId };
@@ -357,7 +369,7 @@ export const accountModule: DevModule = {
     },
   },
 
-  async route(req, res, url, { db, testHooks }) {
+  async route(req, res, url, { db, testHooks, loginStandIns, appOrigins }) {
     if (testHooks && url.pathname === '/__test/me/upload' && req.method === 'POST') {
       // Test hook: an upload of a user, {creatorId, type?, title?, isDeleted?} → {id}.
       const body = await readJson(req);
@@ -384,9 +396,11 @@ export const accountModule: DevModule = {
       return true;
     }
     const kind = url.pathname === '/__dev/carrier-token' ? 'carrier' : url.pathname === '/__dev/wechat-code' ? 'wechat' : null;
-    if (!kind) return false;
-    if (req.method !== 'POST') {
-      send(res, 405, { error: 'POST only' });
+    // Switched off, the stand-ins do not exist.
+    if (!kind || !loginStandIns) return false;
+    const refusal = standInRefusal(req, appOrigins);
+    if (refusal) {
+      send(res, refusal.status, { error: refusal.error });
       return true;
     }
     let body: Record<string, unknown>;

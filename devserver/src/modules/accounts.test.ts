@@ -128,6 +128,18 @@ describe('SMS codes', () => {
     expect(again.errors?.[0].extensions?.code).toBe('RATE_LIMITED');
   });
 
+  it.each([
+    ['log-in', SEND],
+    ['reset', SEND_RESET],
+  ])('a %s send refused by the limit leaves its proof unspent', async (_n, mutation) => {
+    const phone = (await hook<{ phone: string }>('user', {})).phone;
+    await sendLoginCode(phone, mutation);
+    const p = await proof();
+    expect(message(await gql(mutation, { input: { phone, ...p } }))).toBe('发送过于频繁，请稍后再试');
+    // The same proof still sends, to a phone that may have a code.
+    expect((await gql(mutation, { input: { phone: freshPhone(), ...p } })).errors).toBeUndefined();
+  });
+
   it('stores only hashes of the key and the code', async () => {
     const phone = freshPhone();
     const { key, code } = await sendLoginCode(phone);
@@ -187,6 +199,22 @@ describe('the signed-in account', () => {
     expect(ok.data?.data).toMatchObject({ id: s.user.id, isPasswordConfirmed: true });
     expect(message(await gql(INIT_PASSWORD, { password: 'Other123A', confirmedPassword: 'Other123A' }, bearer))).toBe('密码已设置');
     expect((await gql(LOGIN, { phone: s.phone, password: 'Abcdefg1' })).errors).toBeUndefined();
+  });
+
+  it('a password change ends the other sessions of the user; the one that changed it goes on', async () => {
+    const a = await hook<{ id: number; password: string }>('user', { password: 'Apass1234' });
+    const other = await hook<{ id: number }>('user', {});
+    const [mine, elsewhere, otherUser] = await Promise.all([
+      hook<{ accessToken: string; refreshToken: string }>('token', { userId: a.id }),
+      hook<{ accessToken: string; refreshToken: string }>('token', { userId: a.id }),
+      hook<{ accessToken: string; refreshToken: string }>('token', { userId: other.id }),
+    ]);
+    // The session that changes the password has already refreshed once: its family, not just its first token, goes on.
+    const renewed = (await gql(REFRESH, {}, `Bearer ${mine.refreshToken}`)).data!.data as { accessToken: string; refreshToken: string };
+    expect((await gql(UPDATE_PASSWORD, { curPwd: 'Apass1234', newPwd: 'Cpass1234', confirmedPwd: 'Cpass1234' }, `Bearer ${renewed.accessToken}`)).errors).toBeUndefined();
+    expect(message(await gql(REFRESH, {}, `Bearer ${elsewhere.refreshToken}`))).toBe('invalid refresh token');
+    expect((await gql(REFRESH, {}, `Bearer ${renewed.refreshToken}`)).errors).toBeUndefined();
+    expect((await gql(REFRESH, {}, `Bearer ${otherUser.refreshToken}`)).errors).toBeUndefined();
   });
 
   it('changes the password only with the current one, for the token\'s own user', async () => {
@@ -281,7 +309,7 @@ describe('refresh tokens', () => {
 describe('refresh tokens of every log-in path', () => {
   it('a carrier log-in\'s refresh token rotates like the others', async () => {
     const phone = freshPhone();
-    const grant = (await (await fetch(`${base}/__dev/carrier-token`, { method: 'POST', body: JSON.stringify({ phone }) })).json()) as { token: string };
+    const grant = (await (await fetch(`${base}/__dev/carrier-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })).json()) as { token: string };
     const login = await gql('mutation($token:String!){auth:auth__loginViaPhoneNet(token:$token){accessToken refreshToken}}', { token: grant.token });
     const first = login.data!.auth as { refreshToken: string };
     const next = await gql(REFRESH, {}, `Bearer ${first.refreshToken}`);
@@ -309,6 +337,46 @@ describe('a server of its own', () => {
     }
     const user = await hook<{ phone: string; password: string }>('user', {}, own.url);
     expect(message(await gql(LOGIN, { phone: user.phone, password: user.password }, '', own.url))).toBe('尝试次数过多，请稍后再试');
+  });
+});
+
+describe('SMS limits per client address', () => {
+  let own: RunningDevServer;
+  beforeAll(async () => {
+    own = await startDevServer({
+      port: 0,
+      dbPath: ':memory:',
+      tokenSecret: 'sms-limits-secret-0123456789abcdef0123456789',
+      testHooks: true,
+      loginLimits: { smsSendsPerAddress: 3, smsGuessesPerAddress: 4 },
+    });
+  });
+  afterAll(() => own.close());
+  const ownProof = async () => (await fetch(`${own.url}/__test/captcha`)).json() as Promise<Proof>;
+
+  it('sends to many phones from one address stop at the limit, and the refused send keeps its proof', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await gql(SEND, { input: { phone: `1350000100${i}`, ...(await ownProof()) } }, '', own.url)).errors).toBeUndefined();
+    }
+    const p = await ownProof();
+    const refused = await gql(SEND_RESET, { input: { phone: '13500001009', ...p } }, '', own.url);
+    expect(refused.errors?.[0]).toMatchObject({ message: '发送次数过多，请稍后再试', extensions: { code: 'RATE_LIMITED' } });
+    const rows = await hook<unknown[]>('sql', { sql: 'SELECT 1 FROM captcha_spent WHERE session_id = ?', params: [p.sessionId] }, own.url);
+    expect(rows).toEqual([]);
+  });
+
+  it('wrong codes for many phones from one address stop at the limit, whatever the mutation', async () => {
+    const user = await hook<{ id: number }>('user', {}, own.url);
+    const bearer = `Bearer ${(await hook<{ accessToken: string }>('token', { userId: user.id }, own.url)).accessToken}`;
+    const guesses = [
+      () => gql(SMS_LOGIN, { key: 'made-up-key', code: '123456' }, '', own.url),
+      () => gql(RESET, { smsKey: 'another-key', smsCode: '000000', newPwd: 'NewPass123', confirmedPwd: 'NewPass123' }, '', own.url),
+      () => gql(INIT_PHONE, { smsKey: 'third-key', smsCode: '111111' }, bearer, own.url),
+      () => gql(SMS_LOGIN, { key: '', code: '' }, '', own.url),
+    ];
+    for (const guess of guesses) expect(message(await guess())).toBe('验证码错误');
+    const r = await gql(SMS_LOGIN, { key: 'made-up-key', code: '123456' }, '', own.url);
+    expect(r.errors?.[0]).toMatchObject({ message: '尝试次数过多，请稍后再试', extensions: { code: 'RATE_LIMITED' } });
   });
 });
 

@@ -6,7 +6,7 @@ import { requireUser, type DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { issueTokenPair, revokeUserRefreshTokens } from '../refreshTokens';
 import { perDatabase } from '../limits';
-import { badInput, MAX_PASSWORD_LENGTH, PHONE_PATTERN, rateLimited } from './auth';
+import { badInput, MAX_PASSWORD_LENGTH, PHONE_PATTERN, rateLimited, smsAddressLimits, TOO_MANY_TRIES } from './auth';
 import {
   LOGIN_USER_ID,
   LOGIN_USER_PASSWORD,
@@ -85,12 +85,8 @@ async function readJsonBody(req: IncomingMessage, limit = 4096): Promise<unknown
 }
 
 function send(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
-    'access-control-allow-methods': 'GET,POST,OPTIONS',
-    'access-control-allow-headers': 'authorization,content-type',
-  });
+  // CORS headers come from the server, for the app's own origins only.
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
@@ -112,14 +108,24 @@ function codeHash(db: Database.Database, key: string, code: string): string {
   return hmac(secrets(db).key, `sms:${key}:${code}`);
 }
 
-/** Sends (prints) a new code for the phone and answers its key; refuses when sent too often. */
-function sendCode(ctx: DevContext, phone: string, purpose: Purpose, deliver: boolean): string {
+/**
+ * Refuses a send to the phone when it would pass a limit (per phone: one a minute and a few an hour;
+ * per client address). Runs before the captcha proof is looked at, so a refused send keeps the proof.
+ */
+function checkSendAllowed(ctx: DevContext, phone: string): void {
   const now = Date.now();
   const recent = ctx.db.prepare('SELECT created_at FROM sms_code WHERE phone = ? AND created_at > ? ORDER BY created_at DESC').all(phone, now - 3600_000) as {
     created_at: number;
   }[];
   if (recent.length > 0 && recent[0].created_at > now - SMS_RESEND_MS) throw rateLimited('发送过于频繁，请稍后再试');
   if (recent.length >= SMS_SENDS_PER_HOUR) throw rateLimited('发送次数过多，请一小时后再试');
+  if (smsAddressLimits(ctx.db).sends.isExhausted(ctx.clientAddress)) throw rateLimited('发送次数过多，请稍后再试');
+}
+
+/** Sends (prints) a new code for the phone and answers its key; the limits were checked before. */
+function sendCode(ctx: DevContext, phone: string, purpose: Purpose, deliver: boolean): string {
+  const now = Date.now();
+  smsAddressLimits(ctx.db).sends.record(ctx.clientAddress);
   const key = randomBytes(24).toString('hex');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db
@@ -136,15 +142,25 @@ function sendCode(ctx: DevContext, phone: string, purpose: Purpose, deliver: boo
   return key;
 }
 
-/** Spends a code of the given purpose and answers its phone; refuses a wrong, expired, used or over-tried one. */
-function spendCode(db: Database.Database, key: string, code: string, purpose: Purpose): string {
+/**
+ * Spends a code of the given purpose and answers its phone; refuses a wrong, expired, used or over-tried
+ * one. Wrong codes also count against the client address, whatever phone they were for.
+ */
+function spendCode(ctx: DevContext, key: string, code: string, purpose: Purpose): string {
+  const db = ctx.db;
+  const guesses = smsAddressLimits(db).guesses;
+  if (guesses.isExhausted(ctx.clientAddress)) throw rateLimited(TOO_MANY_TRIES);
   const row = key === '' ? undefined : (db.prepare('SELECT * FROM sms_code WHERE key_hash = ?').get(sha256(key)) as CodeRow | undefined);
-  if (!row || row.purpose !== purpose) throw badInput('验证码错误');
+  if (!row || row.purpose !== purpose) {
+    guesses.record(ctx.clientAddress);
+    throw badInput('验证码错误');
+  }
   if (row.used) throw badInput('验证码已失效，请重新获取');
   if (row.expires_at < Date.now()) throw badInput('验证码已过期，请重新获取');
   if (row.tries >= SMS_CODE_MAX_TRIES) throw rateLimited('验证码错误次数过多，请重新获取');
   if (!sameText(row.code_hash, codeHash(db, key, code))) {
     db.prepare('UPDATE sms_code SET tries = tries + 1 WHERE key_hash = ?').run(row.key_hash);
+    guesses.record(ctx.clientAddress);
     throw badInput('验证码错误');
   }
   const taken = db.prepare('UPDATE sms_code SET used = 1 WHERE key_hash = ? AND used = 0').run(row.key_hash);
@@ -275,18 +291,20 @@ export const accountsModule: DevModule = {
     Mutation: {
       auth__sendSms: (_p: unknown, { input }: { input: SendSmsInput }, ctx: DevContext) => {
         const phone = checkedPhone(input.phone);
+        checkSendAllowed(ctx, phone);
         checkProof(ctx, input);
         return { key: sendCode(ctx, phone, 'login', true) };
       },
       auth__sendResetSms: (_p: unknown, { input }: { input: SendSmsInput }, ctx: DevContext) => {
         const phone = checkedPhone(input.phone);
+        checkSendAllowed(ctx, phone);
         checkProof(ctx, input);
         // An unregistered phone gets a key too (and no code), so the answer does not tell who is registered.
         const registered = !!ctx.db.prepare('SELECT 1 FROM user WHERE phone = ?').get(phone);
         return { key: sendCode(ctx, phone, 'reset', registered) };
       },
       auth__loginMobViaSms: async (_p: unknown, args: { key: string; code: string }, ctx: DevContext) => {
-        const phone = spendCode(ctx.db, args.key, args.code, 'login');
+        const phone = spendCode(ctx, args.key, args.code, 'login');
         let row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as AccountRow | undefined;
         if (!row) {
           // A new phone registers: no password yet, the phone proved by the code.
@@ -306,7 +324,7 @@ export const accountsModule: DevModule = {
       },
       auth__resetPwd: async (_p: unknown, args: { smsKey: string; smsCode: string; newPwd: string; confirmedPwd: string }, ctx: DevContext) => {
         checkNewPassword(args.newPwd, args.confirmedPwd);
-        const phone = spendCode(ctx.db, args.smsKey, args.smsCode, 'reset');
+        const phone = spendCode(ctx, args.smsKey, args.smsCode, 'reset');
         const row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as AccountRow | undefined;
         if (!row) throw badInput('验证码错误');
         ctx.db.prepare('UPDATE user SET password_hash = ?, is_password_confirmed = 1 WHERE id = ?').run(await hashPassword(args.newPwd), row.id);
@@ -323,7 +341,7 @@ export const accountsModule: DevModule = {
       },
       auth__initPhone: (_p: unknown, args: { smsKey: string; smsCode: string }, ctx: DevContext) => {
         const userId = requireUser(ctx);
-        const phone = spendCode(ctx.db, args.smsKey, args.smsCode, 'login');
+        const phone = spendCode(ctx, args.smsKey, args.smsCode, 'login');
         const other = ctx.db.prepare('SELECT id FROM user WHERE phone = ? AND id <> ?').get(phone, userId);
         if (other) throw badInput('该手机号已绑定其他账号');
         ctx.db.prepare('UPDATE user SET phone = ?, is_phone_confirmed = 1 WHERE id = ?').run(phone, userId);
@@ -335,6 +353,8 @@ export const accountsModule: DevModule = {
         if (!(await verifyPassword(args.curPwd, row.password_hash))) throw badInput('当前密码错误');
         checkNewPassword(args.newPwd, args.confirmedPwd);
         ctx.db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(await hashPassword(args.newPwd), row.id);
+        // The other sessions end with the old password; the one that changed it goes on.
+        revokeUserRefreshTokens(ctx.db, row.id, await ctx.tokens.familyOf(ctx.bearer));
         return { id: row.id };
       },
     },

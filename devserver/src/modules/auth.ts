@@ -91,15 +91,28 @@ export const MAX_PASSWORD_LENGTH = 128;
 export const LOGIN_FAILURES_PER_PHONE = 5;
 export const LOGIN_FAILURES_PER_ADDRESS = 50;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** SMS codes one client address may have sent in an hour, whatever the phones. */
+export const SMS_SENDS_PER_ADDRESS = 30;
+export const SMS_SEND_WINDOW_MS = 60 * 60 * 1000;
+/** Wrong SMS codes one client address may try in the window, whatever the codes' phones. */
+export const SMS_GUESSES_PER_ADDRESS = 50;
+export const SMS_GUESS_WINDOW_MS = 15 * 60 * 1000;
+
+/** The message of every refusal for too many tries. */
+export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试';
 
 export interface LoginLimits {
   failuresPerPhone: number;
   failuresPerAddress: number;
+  smsSendsPerAddress: number;
+  smsGuessesPerAddress: number;
 }
 
 const loginLimitSettings = perDatabase<LoginLimits>(() => ({
   failuresPerPhone: LOGIN_FAILURES_PER_PHONE,
   failuresPerAddress: LOGIN_FAILURES_PER_ADDRESS,
+  smsSendsPerAddress: SMS_SENDS_PER_ADDRESS,
+  smsGuessesPerAddress: SMS_GUESSES_PER_ADDRESS,
 }));
 
 /** Sets a server's log-in limits (before its first request). */
@@ -110,6 +123,12 @@ export function configureLoginLimits(db: Database.Database, limits: Partial<Logi
 const loginLimits = perDatabase((db: object) => ({
   phone: new SlidingWindowCounter(loginLimitSettings(db).failuresPerPhone, LOGIN_FAILURE_WINDOW_MS),
   address: new SlidingWindowCounter(loginLimitSettings(db).failuresPerAddress, LOGIN_FAILURE_WINDOW_MS),
+}));
+
+/** The per-address counters of sent SMS codes and of wrong codes (see accounts.ts). */
+export const smsAddressLimits = perDatabase((db: object) => ({
+  sends: new SlidingWindowCounter(loginLimitSettings(db).smsSendsPerAddress, SMS_SEND_WINDOW_MS),
+  guesses: new SlidingWindowCounter(loginLimitSettings(db).smsGuessesPerAddress, SMS_GUESS_WINDOW_MS),
 }));
 
 /**
@@ -154,7 +173,7 @@ export const authModule: DevModule = {
         if (args.password.length > MAX_PASSWORD_LENGTH) throw badInput('密码过长');
         const limits = loginLimits(ctx.db);
         if (limits.phone.isExhausted(phone) || limits.address.isExhausted(ctx.clientAddress)) {
-          throw rateLimited('尝试次数过多，请稍后再试');
+          throw rateLimited(TOO_MANY_TRIES);
         }
         const row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as UserRow | undefined;
         // Always one scrypt: an unknown phone costs what a known one does.

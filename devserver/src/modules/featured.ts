@@ -1,10 +1,9 @@
 import type Database from 'better-sqlite3';
-import { GraphQLError } from 'graphql';
 import type { DevModule } from '../module';
 import type { DevContext } from '../context';
 import { hashPassword } from '../passwords';
 import { connectionPage, decodeCursor, encodeCursor, pageSize, toResourceOut, type ResourceRow } from './bank';
-import { containsPattern } from './resources';
+import { checkKeyword, containsPattern } from './resources';
 import { AUDITED_COUNT } from './requirements';
 import { CATEGORY_IDS as C0 } from '../seed/ids';
 import { BROWSE_CATEGORY_IDS as CB } from '../seed/browseIds';
@@ -15,7 +14,6 @@ import * as ids from '../seed/featuredIds';
 // nothing private, pending, failed, deleted or the system's own is listed as a user's material.
 
 const MAX_PAGE = 100;
-const MAX_KEYWORD_LENGTH = 100;
 const FILE_TYPES = "'TXT_FILE', 'WORD_FILE', 'PDF_FILE', 'EXCEL_FILE'";
 
 /** Users' material that anyone may see in the featured lists (alias r). */
@@ -23,11 +21,6 @@ const USER_PUBLIC = `r.is_deleted = 0 AND r.is_system = 0 AND r.is_creator_set_p
 
 /** The ids of a category and every category below it (0: all, as no condition). */
 const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT c.id FROM category c JOIN sub ON c.parent_id = sub.id)`;
-
-function checkKeyword(keyword: string): string {
-  if (keyword.length > MAX_KEYWORD_LENGTH) throw new GraphQLError('搜索词过长', { extensions: { code: 'BAD_USER_INPUT' } });
-  return keyword;
-}
 
 function skipOf(skip: number): number {
   return Number.isSafeInteger(skip) && skip > 0 ? skip : 0;
@@ -73,6 +66,7 @@ const Query = {
 
   /** Title matches of one kind, grouped by category, then by id. */
   resource__search(_: unknown, args: { keyword: string; type: string; isSystemSrc: boolean; limit: number; skip: number }, ctx: DevContext) {
+    const keyword = checkKeyword(args.keyword);
     const types = typesOfKey(args.type);
     if (!types) return [];
     const source = args.isSystemSrc
@@ -83,14 +77,14 @@ const Query = {
         `SELECT r.* FROM resource r WHERE r.type IN (${types}) AND ${source} AND r.title LIKE ? ESCAPE '\\'
          ORDER BY r.category_id, r.id LIMIT ? OFFSET ?`,
       )
-      .all(containsPattern(checkKeyword(args.keyword)), pageSize(args.limit, MAX_PAGE), skipOf(args.skip)) as ResourceRow[];
+      .all(containsPattern(keyword), pageSize(args.limit, MAX_PAGE), skipOf(args.skip)) as ResourceRow[];
     return rows.map((r) => toResourceOut(ctx.db, r));
   },
 
   /** Approved requirements whose title or description holds the keyword, grouped by category. */
   requirement__search(_: unknown, args: { keyword: string; type: string; isSystemSrc: boolean; limit: number; skip: number }, ctx: DevContext) {
-    if (args.type !== 'requirement' || args.isSystemSrc) return [];
     const pattern = containsPattern(checkKeyword(args.keyword));
+    if (args.type !== 'requirement' || args.isSystemSrc) return [];
     const rows = ctx.db
       .prepare(
         `SELECT r.*, q.id AS req_id, q.title AS req_title, q.description AS req_desc, q.type AS req_type,

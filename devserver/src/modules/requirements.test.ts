@@ -182,8 +182,11 @@ describe('publishing, editing and removing', () => {
     const byOther = await gql(UPDATE, { input: { id: req!.id, title: '改', desc: '' } }, b.token);
     expect(byOther.errors?.[0].message).toBe('需求不存在');
     expect((await gql(REMOVE, { requirementId: req!.id }, b.token)).errors?.[0].message).toBe('需求不存在');
-    // An emptied title is taken as sent.
-    expect((await gql(UPDATE, { input: { id: req!.id, title: '', desc: '新简介' } }, a.token)).data!.item).toEqual({ id: req!.id, title: '', desc: '新简介' });
+    // An emptied title is refused as on publishing; a new description sends the approved requirement back to review.
+    expect((await gql(UPDATE, { input: { id: req!.id, title: '  ', desc: '新简介' } }, a.token)).errors?.[0].message).toBe('标题不能为空');
+    expect((await gql(UPDATE, { input: { id: req!.id, title: req!.title, desc: '新简介' } }, a.token)).data!.item).toEqual({ id: req!.id, title: req!.title, desc: '新简介' });
+    expect(await post('/__test/sql', { sql: 'SELECT audit_status FROM resource WHERE id = ?', params: [req!.resource.id] })).toEqual([{ audit_status: 'AUDIT_PENDING' }]);
+    expect((await gql(FIND_ONE, { resId: req!.resource.id }, b.token)).data!.item).toBeNull();
     expect((await gql(REMOVE, { requirementId: req!.id }, a.token)).data!.data).toEqual({ id: req!.id });
     expect((await gql(FIND_ONE, { resId: req!.resource.id })).data!.item).toBeNull();
     expect((await list(ALL, a.token)).map((r) => r.id)).not.toContain(req!.id);

@@ -6,6 +6,7 @@ import { hashPassword } from '../passwords';
 import { connectionPage, decodeCursor, encodeCursor, findResourceRow, pageSize, publicResourceSql, toResourceOut, type ResourceRow } from './bank';
 import { readStoredObject, UPLOAD_PREFIX } from './storage';
 import { bytesFitExtension, FILE_TYPE_OF_EXTENSION, MAX_TITLE_LENGTH } from './uploads';
+import { cleanText } from '../texts';
 import { BROWSE_CATEGORY_IDS as CB } from '../seed/browseIds';
 import { MANY_REQ_IDS, MANY_REQ_RES_IDS, REQ, REQ_ANSWERS, REQ_ANSWER_USER, REQ_MANY_USER } from '../seed/requirementsIds';
 
@@ -54,16 +55,12 @@ function requirementOut(db: Database.Database, row: RequirementJoinRow) {
   };
 }
 
-function length(text: string): number {
-  return [...text].length;
-}
-
+/** A requirement's title and description as stored (see texts.ts); an empty title is refused. */
 function checkTexts(title: string, desc: string): { title: string; desc: string } {
-  const t = title.trim();
-  const d = desc.trim();
-  if (length(t) > MAX_TITLE_LENGTH) fail(`标题不能超过${MAX_TITLE_LENGTH}字`);
-  if (length(d) > MAX_DESC_LENGTH) fail(`简介不能超过${MAX_DESC_LENGTH}字`);
-  return { title: t, desc: d };
+  return {
+    title: cleanText(title, { label: '标题', max: MAX_TITLE_LENGTH, required: true, tooLongMessage: `标题不能超过${MAX_TITLE_LENGTH}字` }),
+    desc: cleanText(desc, { label: '简介', max: MAX_DESC_LENGTH, multiline: true, tooLongMessage: `简介不能超过${MAX_DESC_LENGTH}字` }),
+  };
 }
 
 /** One page of requirements newest first; `where` is ANDed, its parameters follow the subtree root. */
@@ -142,7 +139,6 @@ const Mutation = {
     const userId = requireUser(ctx);
     const db = ctx.db;
     const { title, desc } = checkTexts(args.input.title, args.input.desc ?? '');
-    if (title === '') fail('标题不能为空');
     if (!REQUIREMENT_TYPES.includes(args.input.type)) fail('类型不正确');
     if (!db.prepare('SELECT 1 FROM category WHERE id = ?').get(args.input.catId)) fail('分类不存在');
     const pending = db
@@ -162,13 +158,18 @@ const Mutation = {
     return requirementOut(db, findJoined(db, 'q.id = ?', id)!);
   },
 
-  /** Changes the title and description of the caller's own requirement (an emptied title is taken as sent). */
+  /**
+   * Changes the title and description of the caller's own requirement; an approved one whose texts
+   * change is reviewed again before others see it.
+   */
   requirement__update(_: unknown, args: { input: { id: number; title: string; desc?: string | null } }, ctx: DevContext) {
     const row = ownRequirement(ctx, args.input.id);
     const { title, desc } = checkTexts(args.input.title, args.input.desc ?? '');
+    const changed = title !== row.req_title || desc !== (row.req_desc ?? '');
+    const status = changed && row.audit_status === 'AUDIT_SUCCESS' ? 'AUDIT_PENDING' : row.audit_status;
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE requirement SET title = ?, description = ? WHERE id = ?').run(title, desc, row.req_id);
-      ctx.db.prepare('UPDATE resource SET title = ? WHERE id = ?').run(title, row.id);
+      ctx.db.prepare('UPDATE resource SET title = ?, audit_status = ? WHERE id = ?').run(title, status, row.id);
     })();
     return requirementOut(ctx.db, findJoined(ctx.db, 'q.id = ?', row.req_id)!);
   },

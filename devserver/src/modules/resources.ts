@@ -12,6 +12,15 @@ export const PREVIEW_QUESTION_COUNT = 10;
 /** The most questions one search page may ask for. */
 export const SEARCH_LIMIT_MAX = 100;
 
+/** Longest keyword of every search; a longer one is refused (its LIKE pattern stays far below SQLite's limit). */
+export const MAX_KEYWORD_LENGTH = 10_000;
+
+/** The keyword of a search, refused when longer than every search allows. */
+export function checkKeyword(keyword: string): string {
+  if (keyword.length > MAX_KEYWORD_LENGTH) throw new GraphQLError('搜索词过长', { extensions: { code: 'BAD_USER_INPUT' } });
+  return keyword;
+}
+
 /** A LIKE pattern that matches `keyword` literally anywhere (with ESCAPE '\'). */
 export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -105,7 +114,7 @@ export const resourcesModule: DevModule = {
               WHERE q.question_bank_id = ? AND html_text(q.body) LIKE ? ESCAPE '\\'
               ORDER BY q.position, q.id LIMIT ? OFFSET ?`,
           )
-          .all(bank.bank_id, containsPattern(args.keyword), limit, skip) as QuestionFields[];
+          .all(bank.bank_id, containsPattern(checkKeyword(args.keyword)), limit, skip) as QuestionFields[];
         return rows.map((r) => questionOut(r, ctx.baseUrl));
       },
 

@@ -17,7 +17,7 @@ import {
   type QuestionFields,
   type ResourceRow,
 } from './bank';
-import { containsPattern, SEARCH_LIMIT_MAX } from './resources';
+import { checkKeyword, containsPattern, SEARCH_LIMIT_MAX } from './resources';
 import { SAMPLE_FILE_MIME, sampleFileBytes, type SampleFileKind } from '../seed/sampleFiles';
 import * as ids from '../seed/searchIds';
 import { CATEGORY_IDS } from '../seed/ids';
@@ -28,8 +28,6 @@ import { CATEGORY_IDS } from '../seed/ids';
 // document is served only if that caller may still see it (not trashed, made private or deleted since).
 
 export const FILE_TYPES: readonly SampleFileKind[] = ['TXT_FILE', 'PDF_FILE', 'WORD_FILE', 'EXCEL_FILE'];
-/** Longest keyword searched; a longer one is refused. */
-export const MAX_KEYWORD_LENGTH = 10_000;
 const MAX_RESOURCE_PAGE = 100;
 /** Lifetime of a preview or download address. */
 export const SIGNED_URL_TTL_SECONDS = 10 * 60;
@@ -57,11 +55,6 @@ function signedViewer(kind: 'preview' | 'download', resId: number, url: URL): nu
   const got = Buffer.from(sig);
   if (got.length !== want.length || !timingSafeEqual(got, want)) return undefined;
   return viewer === 0 ? null : viewer;
-}
-
-function checkKeyword(keyword: string): string {
-  if (keyword.length > MAX_KEYWORD_LENGTH) throw new GraphQLError('搜索词过长', { extensions: { code: 'BAD_USER_INPUT' } });
-  return keyword;
 }
 
 /** The SQL condition (on alias r) of the resources a caller may see in a search; binds the caller's id. */

@@ -7,6 +7,7 @@ import { findResourceRow, toResourceOut, type ResourceRow } from './bank';
 import { issueUploadCredentials, readStoredObject, UPLOAD_PREFIX } from './storage';
 import { hashPassword } from '../passwords';
 import { readTemplateQuestions, BANK_TEMPLATE_TEXT, type TemplateQuestion } from '../storage/bankTemplate';
+import { cleanText } from '../texts';
 import { CATEGORY_IDS } from '../seed/ids';
 import { MANY_UPLOAD_RES_IDS, MERGEABLE_BANK_RES_IDS, STATUS_UPLOAD_RES_IDS, UPLOADS_MANY_USER, UPLOADS_STATUS_USER } from '../seed/uploadsIds';
 
@@ -50,11 +51,9 @@ function extensionOfKey(key: string): string {
   return dot < 0 ? '' : key.slice(dot + 1);
 }
 
+/** An upload's title as stored: cleaned, not empty, at most MAX_TITLE_LENGTH characters. */
 function checkTitle(title: string): string {
-  const t = title.trim();
-  if (t === '') fail('标题不能为空');
-  if ([...t].length > MAX_TITLE_LENGTH) fail('标题过长');
-  return t;
+  return cleanText(title, { label: '标题', max: MAX_TITLE_LENGTH, required: true, tooLongMessage: '标题过长' });
 }
 
 function checkCategory(db: Database.Database, catId: number) {
@@ -355,11 +354,13 @@ export const uploadsModule: DevModule = {
       resource__createUserFile: (_p: unknown, args: { input: CreateResInput }, ctx: DevContext) => register(ctx, args.input, false),
       resource__update(_p: unknown, args: { input: { id: number; title: string; isPublic: boolean } }, ctx: DevContext) {
         const userId = requireUser(ctx);
-        ownUpload(ctx.db, userId, args.input.id);
-        // An emptied title is taken as sent (the edit page sends what the user left).
-        const title = args.input.title.trim();
-        if ([...title].length > MAX_TITLE_LENGTH) fail('标题过长');
-        ctx.db.prepare('UPDATE resource SET title = ?, is_creator_set_public = ? WHERE id = ?').run(title, args.input.isPublic ? 1 : 0, args.input.id);
+        const row = ownUpload(ctx.db, userId, args.input.id);
+        const title = checkTitle(args.input.title);
+        // A new title of approved material is reviewed again before others see it.
+        const status = title !== row.title && row.audit_status === 'AUDIT_SUCCESS' ? 'AUDIT_PENDING' : row.audit_status;
+        ctx.db
+          .prepare('UPDATE resource SET title = ?, is_creator_set_public = ?, audit_status = ? WHERE id = ?')
+          .run(title, args.input.isPublic ? 1 : 0, status, args.input.id);
         return toResourceOut(ctx.db, findResourceRow(ctx.db, args.input.id)!);
       },
       resource__delete(_p: unknown, args: { resId: number }, ctx: DevContext) {

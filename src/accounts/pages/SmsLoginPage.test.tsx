@@ -42,6 +42,13 @@ async function openSmsPage() {
 const page = () => within(topPage());
 const sendButton = () => page().getByRole('button', { name: /发送验证码|秒后重发/ });
 const type = (label: string, value: string) => fireEvent.change(page().getByLabelText(label), { target: { value } });
+/** Types a phone and passes the slider with a proof of the server. */
+async function typePhoneAndPass(phone = freshPhone()) {
+  type('手机号码', phone);
+  const proof = await serverCaptchaProof();
+  act(() => captcha.pass(proof));
+  return { phone, proof };
+}
 
 describe('SMS log-in page', () => {
   it('sending is enabled by a passed captcha and disabled again by a failure or an error', async () => {
@@ -63,10 +70,7 @@ describe('SMS log-in page', () => {
   it('a new phone registers: code from the server, then neither page remains and the caller gets no result', async () => {
     await setUp();
     const caller = await openSmsPage();
-    const phone = freshPhone();
-    type('手机号码', phone);
-    const proof = await serverCaptchaProof();
-    act(() => captcha.pass(proof));
+    const { phone } = await typePhoneAndPass();
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送成功'));
     type('验证码', await codeSentTo(phone));
@@ -103,6 +107,51 @@ describe('SMS log-in page', () => {
     expect(sendButton()).toHaveTextContent('发送验证码');
   });
 
+  it('a send refused by the limit resets the slider and keeps its proof: a second slide then sends once', async () => {
+    await setUp();
+    await openSmsPage();
+    // A code went to the phone a moment ago (another device): the next send within the minute is refused.
+    const busyPhone = freshPhone();
+    const { devServerUrl } = await import('../../core/graphql/testing');
+    const earlier = await fetch(`${devServerUrl()}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: 'mutation($input:SendSmsInput!){ d: auth__sendSms(input:$input){ key } }', variables: { input: { phone: busyPhone, ...(await serverCaptchaProof()) } } }),
+    });
+    expect(((await earlier.json()) as { errors?: unknown }).errors).toBeUndefined();
+    const { proof } = await typePhoneAndPass(busyPhone);
+    const resets = captcha.resets;
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentToast()).toBe('发送过于频繁，请稍后再试'));
+    expect(captcha.resets).toBe(resets + 1);
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveTextContent('发送验证码');
+    // The server left the proof unspent, so the slide passed again (with it) sends to another phone.
+    const phone = freshPhone();
+    type('手机号码', phone);
+    act(() => captcha.pass(proof));
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentToast()).toBe('发送成功'));
+    expect(await codeSentTo(phone)).toMatch(/^\d{6}$/);
+  });
+
+  it('a double tap on 发送验证码 sends once and says 发送成功 once', async () => {
+    await setUp();
+    await openSmsPage();
+    const { phone } = await typePhoneAndPass();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const sendRequests = () => fetches.mock.calls.filter(([, init]) => String(init?.body ?? '').includes('auth__sendSms')).length;
+    fireEvent.click(sendButton());
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentToast()).toBe('发送成功'));
+    // A third tap in the first second after the send (the button still reads 发送验证码) sends nothing either.
+    fireEvent.click(sendButton());
+    await settle(300);
+    expect(sendRequests()).toBe(1);
+    expect(currentToast()).toBe('发送成功');
+    expect(await codeSentTo(phone)).toMatch(/^\d{6}$/);
+  });
+
   it('"确认" with nothing typed sends empty key and code and shows 登录出错; both pages stay', async () => {
     await setUp();
     await openSmsPage();
@@ -115,10 +164,7 @@ describe('SMS log-in page', () => {
   it('the countdown\'s end resets the captcha and drops the key: the code is then refused', async () => {
     await setUp();
     await openSmsPage();
-    const phone = freshPhone();
-    type('手机号码', phone);
-    const proof = await serverCaptchaProof();
-    act(() => captcha.pass(proof));
+    const { phone } = await typePhoneAndPass();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送成功'));

@@ -11,13 +11,22 @@ const noProof: CaptchaProof = { sig: '', sessionId: '', token: '' };
 /**
  * The captcha step and the code request of the SMS pages (log-in, reset, bind phone): whether the
  * captcha has passed and its proof, the key of the last sent code, and the actions for the captcha
- * view and the code row.
+ * view and the code row. A proof goes with one send only: taps while that send is under way, or after
+ * it succeeded, send nothing; a failed send resets the slider so that it can be passed again.
  */
 export function useCaptchaStep(scope: PageScope, send: SendCode) {
   const [controller] = useState(() => new CaptchaController());
   const [captchaPassed, setCaptchaPassed] = useState(false);
   const [smsKey, setSmsKey] = useState('');
   const proof = useRef<CaptchaProof>(noProof);
+  // A ref, not state: a second tap 60 ms after the first arrives before the re-render.
+  const sending = useRef(false);
+
+  const resetCaptcha = () => {
+    proof.current = noProof;
+    controller.reset();
+    setCaptchaPassed(false);
+  };
 
   return {
     controller,
@@ -39,12 +48,12 @@ export function useCaptchaStep(scope: PageScope, send: SendCode) {
     },
     /** The code row's finished action: a new code needs a new captcha, the old key is dropped. */
     countdownEnded() {
-      controller.reset();
+      resetCaptcha();
       setSmsKey('');
-      setCaptchaPassed(false);
     },
     /** The code row's send action. */
     requestCode(phone: string) {
+      if (sending.current) return;
       if (!captchaPassed) {
         void showToast('验证未通过');
         return;
@@ -53,12 +62,22 @@ export function useCaptchaStep(scope: PageScope, send: SendCode) {
         void showToast('电话为空');
         return;
       }
-      scope.guard(send(phone, proof.current)).then(
+      // The proof went with a code already sent: the next one needs a new slide after the countdown.
+      if (proof.current === noProof) return;
+      const spent = proof.current;
+      proof.current = noProof;
+      sending.current = true;
+      scope.guard(send(phone, spent)).then(
         (key) => {
+          sending.current = false;
           setSmsKey(key);
           void showToast('发送成功');
         },
-        (e: unknown) => void showToast(failureMessage(e)),
+        (e: unknown) => {
+          sending.current = false;
+          resetCaptcha();
+          void showToast(failureMessage(e));
+        },
       );
     },
   };

@@ -160,7 +160,7 @@ describe('the token of 600000', () => {
 
   it('a development carrier token signs in: the session is stored, a registration reported, the log-in page closed', async () => {
     const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-    const res = await fetch(`${devServerUrl()}/__dev/carrier-token`, { method: 'POST', body: JSON.stringify({ phone }) });
+    const res = await fetch(`${devServerUrl()}/__dev/carrier-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) });
     const { token } = (await res.json()) as { token: string };
     const caller = await openLoginPage();
     emit({ code: '600000', token });

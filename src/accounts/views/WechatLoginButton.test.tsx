@@ -41,7 +41,7 @@ async function openLoginPage() {
 }
 
 async function devCode(openId: string): Promise<string> {
-  const res = await fetch(`${devServerUrl()}/__dev/wechat-code`, { method: 'POST', body: JSON.stringify({ openId }) });
+  const res = await fetch(`${devServerUrl()}/__dev/wechat-code`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ openId }) });
   return ((await res.json()) as { code: string }).code;
 }
 

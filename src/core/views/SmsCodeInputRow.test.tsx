@@ -121,3 +121,30 @@ describe('SmsCodeInputRow countdown', () => {
     expect(onSend).not.toHaveBeenCalled();
   });
 });
+
+describe('SmsCodeInputRow disabled by its owner', () => {
+  function Switchable({ onFinished }: { onFinished: () => void }) {
+    const [enabled, setEnabled] = useState(true);
+    return (
+      <>
+        <SmsCodeInputRow onChanged={() => {}} enabled={enabled} sent onSend={() => {}} onFinished={onFinished} />
+        <button type="button" onClick={() => setEnabled((e) => !e)}>
+          switch
+        </button>
+      </>
+    );
+  }
+
+  it('stops the countdown without its finished action; enabled again, the row is idle', () => {
+    const onFinished = vi.fn();
+    render(<Switchable onFinished={onFinished} />);
+    sendNow();
+    at(10);
+    fireEvent.click(screen.getByRole('button', { name: 'switch' }));
+    at(70);
+    expect(onFinished).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'switch' }));
+    expect(button()).toHaveTextContent('发送验证码');
+    expect(button()).toBeEnabled();
+  });
+});

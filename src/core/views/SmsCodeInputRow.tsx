@@ -31,7 +31,8 @@ export function smsButtonText(remainingSeconds: number, sent: boolean): string {
 /**
  * The SMS code row: a digits-only input and the send button with its 60-second countdown. A tap while
  * a sent code's countdown runs is refused with "{s}秒后可重新发送"; any other tap calls `onSend` and
- * starts the countdown anew from 60. The sixtieth tick ends it and calls `onFinished`.
+ * starts the countdown anew from 60. The sixtieth tick ends it and calls `onFinished`; `enabled`
+ * turning false stops it without calling `onFinished`.
  */
 export function SmsCodeInputRow({ label = '验证码', hint = '请输入...', onChanged, enabled, sent, onSend, onFinished }: SmsCodeInputRowProps) {
   const input = useRowInput();
@@ -69,6 +70,13 @@ export function SmsCodeInputRow({ label = '验证码', hint = '请输入...', on
   };
   // The row going ends the countdown without calling the finished action.
   useEffect(() => cancel, []);
+  // So does the owner's disabling of sending (a refused send resets the captcha): nothing is counted
+  // down for a code that was not sent, and no finished action undoes the next captcha pass.
+  useEffect(() => {
+    if (enabled) return;
+    cancel();
+    set(SMS_COUNTDOWN_SECONDS);
+  }, [enabled]);
 
   const tap = () => {
     const s = remainingRef.current;
