@@ -14,10 +14,11 @@ interface Call {
 
 const FIELDS = ['resource__searchOverview', 'resource__searchFiles', 'resource__searchQuestionBanks', 'question__search'];
 
-/** Records the app's search requests (they still go to the real server). */
+/** Records the app's search requests (they still go to the real server); `hold` keeps answers back. */
 function watchRequests() {
   const calls: Call[] = [];
   let maxInFlight = 0;
+  const held: { field: string; keyword: string; gate: Promise<void> }[] = [];
   const real = globalThis.fetch;
   const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const body = typeof init?.body === 'string' ? init.body : '';
@@ -27,12 +28,21 @@ function watchRequests() {
     calls.push(call);
     maxInFlight = Math.max(maxInFlight, calls.filter((c) => c.field === field && !c.done).length);
     try {
-      return await real(input, init);
+      const answer = await real(input, init);
+      const hold = held.find((h) => h.field === field && h.keyword === call.variables.keyword);
+      if (hold) await hold.gate;
+      return answer;
     } finally {
       call.done = true;
     }
   });
-  return { calls, of: (f: string) => calls.filter((c) => c.field === f), maxInFlight: () => maxInFlight, restore: () => spy.mockRestore() };
+  /** Keeps the answers of `field` for `keyword` back until the returned function is called. */
+  const hold = (field: string, keyword: string) => {
+    let release = () => {};
+    held.push({ field, keyword, gate: new Promise<void>((r) => (release = r)) });
+    return release;
+  };
+  return { calls, of: (f: string) => calls.filter((c) => c.field === f), maxInFlight: () => maxInFlight, hold, restore: () => spy.mockRestore() };
 }
 
 let t: TestPlatform;
@@ -110,6 +120,39 @@ describe('SearchResultPage', () => {
     await waitFor(() => expect(tab('文档')).toHaveAttribute('aria-selected', 'true'));
     await waitFor(() => expect(watch.of('resource__searchFiles').at(-1)!.variables).toEqual({ keyword: '行测', first: 20, after: '' }));
     expect(Number(headCount()!.replace(/\D/g, ''))).toBeGreaterThanOrEqual(5);
+  });
+
+  const submit = (text: string) => {
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.submit(field.closest('form')!);
+  };
+
+  it.each([
+    ['an empty overview held back over one with results', ids.SEARCH_NOTHING_KEYWORD, '行测'],
+    ['an overview with results held back over an empty one', '行测', ids.SEARCH_NOTHING_KEYWORD],
+  ])('the latest keyword wins: %s', async (_name, first, latest) => {
+    const release = watch.hold('resource__searchOverview', first);
+    showPage(first);
+    await waitFor(() => expect(watch.of('resource__searchOverview')).toHaveLength(1));
+    submit(latest);
+    if (latest === '行测') await screen.findByText('题库结果');
+    else await screen.findByText('什么也没有...');
+    const count = latest === '行测' ? headCount() : null;
+    release();
+    await waitFor(() => expect(watch.of('resource__searchOverview').every((c) => c.done)).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByRole('searchbox')).toHaveValue(latest);
+    if (latest === '行测') {
+      expect(screen.queryByText('什么也没有...')).toBeNull();
+      expect(headCount()).toBe(count);
+      const banks = screen.getByRole('list', { name: '题库结果' });
+      await waitFor(() => expect(within(banks).getAllByRole('listitem').length).toBeGreaterThan(0));
+      expect(watch.of('resource__searchQuestionBanks').every((c) => c.variables.keyword === '行测')).toBe(true);
+    } else {
+      expect(screen.getByText('什么也没有...')).toBeInTheDocument();
+      expect(screen.queryByRole('tab')).toBeNull();
+    }
   });
 
   it('pages the questions 20 at a time with one request in flight, and afresh when the tab is chosen again', async () => {
