@@ -28,3 +28,30 @@ test('a new user walks root → child → leaf to a bank’s page', async ({ pag
   await page.waitForTimeout(500);
   await page.screenshot({ path: '.tmp/browse-categories-3-bank.png' });
 });
+
+test('after a failed roots query every root listed beside the empty column can be reached', async ({ page }) => {
+  // The panel asks for the children of 0 first, the browser for its roots next: the browser's is refused.
+  let rootAsks = 0;
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('category__findChildren') && /"parentId":0\b/.test(body) && ++rootAsks === 2) {
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"errors":[{"message":"refused"}]}' });
+    }
+    return route.fallback();
+  });
+  await giveConsent(page);
+  await page.goto('/');
+  const level = page.locator('.category-children, .category-level');
+  await expect(level.getByRole('button', { name: '医学考试', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => rootAsks).toBe(2);
+  await expect(page.locator('.category-roots').getByRole('button')).toHaveCount(0);
+
+  await level.getByRole('button', { name: '医学考试', exact: true }).click();
+  await expect(page.locator('.category-crumb-title')).toHaveText(['医学考试']);
+  await expect(level.getByRole('button', { name: '执业医师', exact: true })).toBeVisible();
+  await page.screenshot({ path: '.tmp/browse-categories-roots-failed.png' });
+  await page.getByRole('button', { name: '返回上一级' }).click();
+  await level.getByRole('button', { name: '公务员考试', exact: true }).click();
+  await expect(page.locator('.category-crumb-title')).toHaveText(['公务员考试']);
+  await expect(page.getByRole('button', { name: '返回上一级' })).toBeVisible();
+});

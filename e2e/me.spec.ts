@@ -223,3 +223,71 @@ test('favourites: "取消" takes a favourite bank off the list', async ({ page }
   await expect(page.getByText('完成')).toBeVisible();
   await expect(page.locator('.resource-list-item')).toHaveCount(1);
 });
+
+/** Registers a new phone by SMS (an account without a password) and stores its session before the app loads. */
+async function signInWithoutPassword(page: Page) {
+  const gql = async (query: string, variables: Record<string, unknown>) => {
+    const res = await fetch(`${DEVSERVER}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query, variables }) });
+    return ((await res.json()) as { data: Record<string, Record<string, unknown>> }).data;
+  };
+  const phone = `1376${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const proof = (await (await fetch(`${DEVSERVER}/__test/captcha`)).json()) as Record<string, string>;
+  const sent = await gql('mutation($input:SendSmsInput!){data:auth__sendSms(input:$input){key}}', { input: { phone, ...proof } });
+  const sms = (await (await fetch(`${DEVSERVER}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  const auth = (await gql('mutation($key:String!,$code:String!){auth:auth__loginMobViaSms(key:$key,code:$code){accessToken refreshToken user{id nickname}}}', { key: sent.data.key, code: sms.code }))
+    .auth as { accessToken: string; refreshToken: string; user: { id: number; nickname: string } };
+  const session = { id: auth.user.id, nickname: auth.user.nickname, accessToken: auth.accessToken, refreshToken: auth.refreshToken, isPasswordConfirmed: false, isPhoneConfirmed: true };
+  await giveConsent(page);
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('e2e_session_written')) {
+      window.localStorage.setItem('thz_secure:user', value);
+      window.sessionStorage.setItem('e2e_session_written', '1');
+    }
+  }, JSON.stringify(session));
+}
+
+test('back while "完成注册" is under way: the user centre shows "修改密码" once the server has set the password', async ({ page }) => {
+  await signInWithoutPassword(page);
+  let answered!: () => void;
+  const answer = new Promise<void>((r) => (answered = r));
+  await page.route('**/graphql', async (route) => {
+    if (!(route.request().postData() ?? '').includes('auth__initPassword')) return route.fallback();
+    const response = await route.fetch();
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.fulfill({ response });
+    answered();
+  });
+  await openMeTab(page);
+  await page.locator('.me-user-name').click();
+  await page.getByRole('button', { name: '初始化密码' }).click();
+  await top(page).getByLabel('设置密码', { exact: true }).fill(NEW_PASSWORD);
+  await top(page).getByLabel('确认密码', { exact: true }).fill(NEW_PASSWORD);
+  await top(page).getByRole('button', { name: '完成注册' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '用户中心' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '初始化密码' })).toBeVisible();
+  await answer;
+  await expect(top(page).getByRole('button', { name: '修改密码' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '初始化密码' })).toHaveCount(0);
+});
+
+test('"评个分吧" opens the rating page; a page that cannot be opened says "跳转评分网页出错"', async ({ page, context }) => {
+  await giveConsent(page);
+  await openMeTab(page);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: '评个分吧' }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${DEVSERVER}/in-app-rating`);
+  await expect(tab.getByRole('heading', { level: 1, name: '为题海舟评分' })).toBeVisible();
+  await tab.screenshot({ path: `${SHOTS}-rating-page.png` });
+  await tab.close();
+  await expect(page.getByText('跳转评分网页出错')).toHaveCount(0);
+
+  // A browser that blocks the new tab: nothing opens, and the app says so.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByRole('button', { name: '评个分吧' }).click();
+  await expect(page.getByText('跳转评分网页出错')).toBeVisible();
+});

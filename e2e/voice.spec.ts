@@ -5,8 +5,11 @@ import { giveConsent } from './session';
 // Voice search with a scripted stand-in for the browser's speech service (headless Chromium has the
 // API but no service behind it): it reports partial results while listening, and records stops.
 
-async function installFakeSpeech(page: Page, partials: string[]) {
-  await page.addInitScript((words) => {
+/** How the stand-in ends by itself after its words: not at all, with an end, or with an error and an end. */
+type SelfEnd = { kind: 'none' } | { kind: 'end' } | { kind: 'error'; error: string };
+
+async function installFakeSpeech(page: Page, partials: string[], selfEnd: SelfEnd = { kind: 'none' }) {
+  await page.addInitScript(({ words, selfEnd }) => {
     const w = window as unknown as Record<string, unknown>;
     w.__speechStops = 0;
     w.__speechLang = '';
@@ -17,7 +20,7 @@ async function installFakeSpeech(page: Page, partials: string[]) {
       maxAlternatives = 1;
       onresult: ((e: unknown) => void) | null = null;
       onend: (() => void) | null = null;
-      onerror: (() => void) | null = null;
+      onerror: ((e: { error: string }) => void) | null = null;
       onstart: (() => void) | null = null;
       private timers: number[] = [];
       start() {
@@ -31,6 +34,13 @@ async function installFakeSpeech(page: Page, partials: string[]) {
             }, 300 * (i + 1)),
           );
         });
+        if (selfEnd.kind === 'none') return;
+        this.timers.push(
+          window.setTimeout(() => {
+            if (selfEnd.kind === 'error') this.onerror?.({ error: selfEnd.error });
+            this.onend?.();
+          }, 300 * (words.length + 1)),
+        );
       }
       stop() {
         w.__speechStops = (w.__speechStops as number) + 1;
@@ -43,7 +53,7 @@ async function installFakeSpeech(page: Page, partials: string[]) {
     }
     w.SpeechRecognition = FakeRecognition;
     w.webkitSpeechRecognition = FakeRecognition;
-  }, partials);
+  }, { words: partials, selfEnd });
 }
 
 async function openVoiceSheet(page: Page) {
@@ -88,3 +98,25 @@ test('a tap on the barrier closes the sheet and stops listening', async ({ page,
   await expect(page.getByText('说话后选择要搜索的文字并搜索')).toBeHidden();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __speechStops: number }).__speechStops)).toBe(1);
 });
+
+for (const [name, selfEnd, toast] of [
+  ['ends by itself', { kind: 'end' }, null],
+  ['reports that it heard nothing', { kind: 'error', error: 'no-speech' }, '没有听到说话'],
+  ['loses its network', { kind: 'error', error: 'network' }, '语音服务连接失败'],
+] as const) {
+  test(`a speech service that ${name} turns the button back at once; the next tap listens again`, async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
+    await installFakeSpeech(page, ['行测'], selfEnd);
+    await giveConsent(page);
+    await openVoiceSheet(page);
+    await page.getByRole('button', { name: '说话' }).click();
+    await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+    await expect(page.getByTestId('recognised-text')).toHaveText('行测');
+    await expect(page.getByRole('button', { name: '说话' })).toBeVisible({ timeout: 3000 });
+    if (toast) await expect(page.getByText(toast)).toBeVisible();
+    else await expect(page.getByText(/没有听到说话|语音服务连接失败|语音识别出错/)).toHaveCount(0);
+    await expect(page.getByTestId('recognised-text')).toHaveText('行测');
+    await page.getByRole('button', { name: '说话' }).click();
+    await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+  });
+}

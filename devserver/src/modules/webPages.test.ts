@@ -4,6 +4,7 @@ describe('web pages of the app server', () => {
   it.each([
     ['in-app-agreement', '题海舟用户协议'],
     ['in-app-privacy', '题海舟隐私政策'],
+    ['in-app-rating', '为题海舟评分'],
   ])('/%s is an HTML page in Chinese titled "%s", with no script allowed', async (path, title) => {
     const res = await fetch(`${inject('devserverUrl')}/${path}`);
     expect(res.status).toBe(200);

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevModule } from '../module';
 
-// The app's web pages on its server (opened outside the app by the consent dialog and the user
-// centre), served from devserver/public/pages/.
+// The app's web pages on its server (opened outside the app by the consent dialog, the user centre
+// and the me tab's rating row), served from devserver/public/pages/.
 
 const pagesDir = new URL('../../public/pages/', import.meta.url);
 
@@ -11,6 +11,7 @@ const pagesDir = new URL('../../public/pages/', import.meta.url);
 export const webPages: Readonly<Record<string, string>> = {
   '/in-app-agreement': 'in-app-agreement.html',
   '/in-app-privacy': 'in-app-privacy.html',
+  '/in-app-rating': 'in-app-rating.html',
 };
 
 export const webPagesModule: DevModule = {

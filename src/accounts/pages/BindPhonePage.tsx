@@ -8,7 +8,7 @@ import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { NumberInputRow } from '../../core/views/NumberInputRow';
 import { SmsCodeInputRow } from '../../core/views/SmsCodeInputRow';
 import { showToast } from '../../core/views/toast';
-import { AccountService, markPhoneConfirmed } from '../services/accountService';
+import { AccountService, markPhoneConfirmed, trackAccountChange } from '../services/accountService';
 import { UserService } from '../services/userService';
 import { AccountForm } from '../views/AccountForm';
 import { SliderCaptcha } from '../views/SliderCaptcha';
@@ -31,8 +31,8 @@ export function BindPhonePage() {
     }
     busy.current = true;
     try {
-      await services.accounts.bindPhone(step.smsKey, code.current);
-      await markPhoneConfirmed();
+      // Runs on when the page is left meanwhile: the flag is stored whenever the server has bound the phone.
+      await trackAccountChange(services.accounts.bindPhone(step.smsKey, code.current).then(markPhoneConfirmed));
     } catch (e) {
       void showToast(failureMessage(e));
       busy.current = false;

@@ -6,7 +6,7 @@ import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { GradientButton } from '../../core/views/GradientButton';
 import { PasswordInputRow } from '../../core/views/PasswordInputRow';
 import { showToast } from '../../core/views/toast';
-import { AccountService, markPasswordConfirmed } from '../services/accountService';
+import { AccountService, markPasswordConfirmed, trackAccountChange } from '../services/accountService';
 import { isStrongPassword } from '../services/strongPasswordRule';
 import { UserService } from '../services/userService';
 import { AccountForm } from '../views/AccountForm';
@@ -36,8 +36,8 @@ export function SetPasswordPage() {
     }
     busy.current = true;
     try {
-      await services.accounts.initPassword(password.current, confirmedPassword.current);
-      await markPasswordConfirmed();
+      // Runs on when the page is left meanwhile: the flag is stored whenever the server has set the password.
+      await trackAccountChange(services.accounts.initPassword(password.current, confirmedPassword.current).then(markPasswordConfirmed));
     } catch {
       void showToast('设置遇到错误');
       busy.current = false;

@@ -9,7 +9,7 @@ import { MenuRowCard } from '../../core/views/MenuRowCard';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { showToast } from '../../core/views/toast';
 import { removalFailureText } from '../../bank/views/collections/removeCollectedQuestion';
-import { AccountService } from '../services/accountService';
+import { AccountService, accountChangesSettled } from '../services/accountService';
 import { openAgreementPage, openPrivacyPage } from '../services/webPageLinks';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
 import { NicknameDialog } from '../views/NicknameDialog';
@@ -62,8 +62,13 @@ export function UserCentrePage({ session: given }: { session: UserSession }) {
     }
   };
 
+  // A page left while its request is under way (back during "完成注册"): its flag is stored only when
+  // the answer comes, so the flags are read again once no account change is under way.
   const openAndRefresh = (name: PageName & ('accounts/setPassword' | 'accounts/changePassword' | 'accounts/bindPhone')) =>
-    void openPage(name, {}).then(() => refreshUserCentreSession());
+    void openPage(name, {})
+      .then(() => refreshUserCentreSession())
+      .then(() => scope.guard(accountChangesSettled()))
+      .then(() => refreshUserCentreSession());
 
   const deleteAccount = async () => {
     const password = await nav.push<string>(<DeleteAccountDialog />, { kind: 'dialog' });

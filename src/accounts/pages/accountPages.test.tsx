@@ -69,6 +69,38 @@ describe('set password', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it.each([
+    ['succeeds', true, '修改密码'],
+    ['is refused', false, '初始化密码'],
+  ])('back while "完成注册" is under way: the user centre shows what the server did once its answer %s', async (_name, succeeds, tile) => {
+    const session = await smsRegisteredSession();
+    const centre = await openAsCaller('accounts/userCentre', { session });
+    await settle();
+    tap('初始化密码');
+    await settle();
+    type('设置密码', 'Abcdefg1');
+    type('确认密码', 'Abcdefg1');
+    // The server's answer waits until the page has been left.
+    const real = globalThis.fetch;
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(init?.body ?? '').includes('auth__initPassword')) return real(input, init);
+      await held;
+      return succeeds ? real(input, init) : new Response('{"errors":[{"message":"refused"}]}', { status: 500 });
+    });
+    tap('完成注册');
+    act(() => nav.pop());
+    await settle(400);
+    expect(page().getByRole('heading', { name: '用户中心' })).toBeInTheDocument();
+    expect(page().getByRole('button', { name: '初始化密码' })).toBeInTheDocument();
+    answer();
+    await waitFor(() => expect(page().getByRole('button', { name: tile })).toBeInTheDocument());
+    expect((await loadUserSession()).isPasswordConfirmed).toBe(succeeds);
+    if (!succeeds) await waitFor(() => expect(currentToast()).toBe('设置遇到错误'));
+    expect(centre.closed).toBe(false);
+  });
+
   it('a refusal by the server shows 设置遇到错误 and keeps the page and the session', async () => {
     const { session } = await signInTestUser();
     await saveUserSession({ ...session, isPasswordConfirmed: false });

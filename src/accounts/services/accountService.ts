@@ -86,3 +86,23 @@ export function markPasswordConfirmed(): Promise<void> {
 export function markPhoneConfirmed(): Promise<void> {
   return markSession((s) => ({ ...s, isPhoneConfirmed: true }));
 }
+
+/** Account changes under way whose pages may already have closed (their flags are stored when they settle). */
+const pendingAccountChanges = new Set<Promise<unknown>>();
+
+/**
+ * Runs `work` (a mutation and the marking of the stored session) as an account change that pages
+ * opened by the user centre may leave before it settles; the centre waits for it with
+ * `accountChangesSettled`.
+ */
+export function trackAccountChange<T>(work: Promise<T>): Promise<T> {
+  pendingAccountChanges.add(work);
+  const done = () => pendingAccountChanges.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/** Settles when no account change is under way (at once when none is); never fails. */
+export async function accountChangesSettled(): Promise<void> {
+  while (pendingAccountChanges.size > 0) await Promise.allSettled([...pendingAccountChanges]);
+}

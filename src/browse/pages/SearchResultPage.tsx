@@ -40,7 +40,17 @@ function ResultRow({ resource, icon, small, onPreview }: { resource: Resource; i
   );
 }
 
-/** The cursor lists of documents and banks: one request at a time, until a page brings nothing. */
+/** What a failed page leaves: the text alone for a first page, under the rows for a further one. */
+const LOAD_FAILED = '加载出错';
+
+function FirstPageFailed() {
+  return <p className="search-result-failed">{LOAD_FAILED}</p>;
+}
+
+/**
+ * The cursor lists of documents and banks: one request at a time, until a page brings nothing. A
+ * failed page says "加载出错"; the next scroll to the end, or the next visit of the tab, asks again.
+ */
 function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
   return usePagedList<Resource>({
     fetchPage: ({ after }) => fetch(after),
@@ -52,6 +62,7 @@ function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
 
 function FileResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
   const list = useCursorResults((after) => service.fetchFileSearchPage(keyword, after));
+  if (list.error && list.items.length === 0) return <FirstPageFailed />;
   return (
     <ul className="search-result-list" ref={list.scrollRef} aria-label="文档结果">
       {list.items.map((r) => {
@@ -59,17 +70,20 @@ function FileResultsTab({ keyword, service }: { keyword: string; service: Search
         if (!icon) return <UnsupportedResourceCard key={r.id} title={r.title} />;
         return <ResultRow key={r.id} resource={r} icon={icon} onPreview={() => void openPage('browse/documentPreview', { resource: r })} />;
       })}
+      {list.error ? <li className="search-result-more">{LOAD_FAILED}</li> : null}
     </ul>
   );
 }
 
 function BankResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
   const list = useCursorResults((after) => service.fetchBankSearchPage(keyword, after));
+  if (list.error && list.items.length === 0) return <FirstPageFailed />;
   return (
     <ul className="search-result-list divided" ref={list.scrollRef} aria-label="题库结果">
       {list.items.map((r) => (
         <ResultRow key={r.id} resource={r} icon="assets/search_result_page/type_bank.png" small onPreview={() => openResourceByType(r)} />
       ))}
+      {list.error ? <li className="search-result-more">{LOAD_FAILED}</li> : null}
     </ul>
   );
 }
@@ -108,6 +122,7 @@ function QuestionResultsTab({ keyword, service }: { keyword: string; service: Se
       </div>
     );
   }
+  if (list.error && items.length === 0) return <FirstPageFailed />;
   return (
     <div className="search-result-questions">
       <div className="search-result-grid" ref={attach} aria-label="题目结果" data-count={items.length}>
@@ -130,6 +145,7 @@ function QuestionResultsTab({ keyword, service }: { keyword: string; service: Se
         </div>
       </div>
       {list.loading && items.length > 0 ? <p className="search-result-more">加载中</p> : null}
+      {list.error ? <p className="search-result-more">{LOAD_FAILED}</p> : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { FakePermissions, setPermissions, type PermissionStatus, type Permissions } from '../../core/platform/permissions';
-import { FakeSpeechRecogniser, setSpeechRecogniser } from '../../core/platform/speech';
+import { FakeSpeechRecogniser, setSpeechRecogniser, type SpeechFailure } from '../../core/platform/speech';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { VoiceSearchPage } from './VoiceSearchPage';
@@ -116,6 +116,40 @@ describe('VoiceSearchPage', () => {
     await waitFor(() => expect(screen.queryByText('说话后选择要搜索的文字并搜索')).toBeNull());
     expect(speech.stops).toBe(1);
     expect(speech.isListening).toBe(false);
+  });
+
+  it.each<[string, SpeechFailure | null, string | null]>([
+    ['finishes by itself', null, null],
+    ['hears nothing', 'noSpeech', '没有听到说话'],
+    ['loses its network', 'network', '语音服务连接失败'],
+    ['is not allowed', 'permission', '需要话筒权限'],
+    ['fails otherwise', 'other', '语音识别出错'],
+  ])('the button follows a service that %s, and the next tap listens again', async (_name, failure, text) => {
+    perms.statuses.set('microphone', 'granted');
+    openSheet();
+    fireEvent.click(round('说话'));
+    await screen.findByRole('button', { name: '停止' });
+    act(() => speech.say('行测'));
+    act(() => speech.end(failure));
+    await screen.findByRole('button', { name: '说话' });
+    expect(currentToast()).toBe(text);
+    expect(screen.getByTestId('recognised-text')).toHaveTextContent('行测');
+    fireEvent.click(round('说话'));
+    await screen.findByRole('button', { name: '停止' });
+    expect(speech.starts).toBe(2);
+    expect(speech.stops).toBe(0);
+  });
+
+  it('says why when the service refuses to start, and stays ready for another try', async () => {
+    perms.statuses.set('microphone', 'granted');
+    speech.listenAnswer = 'network';
+    openSheet();
+    fireEvent.click(round('说话'));
+    await waitFor(() => expect(currentToast()).toBe('语音服务连接失败'));
+    expect(round('说话')).toBeInTheDocument();
+    speech.listenAnswer = null;
+    fireEvent.click(round('说话'));
+    await screen.findByRole('button', { name: '停止' });
   });
 
   it('"搜索" without words does nothing', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { usePageState, type PageScope } from '../../core/pages/usePageState';
 import { SearchService, type SearchOverview } from '../services/searchService';
 
@@ -23,7 +23,8 @@ export interface SearchResultPageState {
 /**
  * The result page of one keyword: the counts of the three kinds first, then the chosen tab's list.
  * A re-search goes back to loading; every list pages with the submitted keyword, never with text the
- * user is still editing.
+ * user is still editing. Only the latest submitted keyword's overview changes the page: the answer of
+ * an earlier one that comes late is dropped, whichever order the answers come in.
  */
 export function useSearchResultPageState(initialKeyword: string): SearchResultPageState {
   const [keyword, setKeyword] = useState(initialKeyword);
@@ -33,8 +34,14 @@ export function useSearchResultPageState(initialKeyword: string): SearchResultPa
   const [counts, setCounts] = useState<SearchOverview | null>({ fileCount: 0, questionBankCount: 0, questionCount: 0 });
   const [tabIndex, setTabIndex] = useState(0);
   const [generation, setGeneration] = useState(0);
+  // The search bar's text as last reported: the field reports it and submits in one tick, before a re-render.
+  const keywordRef = useRef(initialKeyword);
+  // Counts the overview loads; an answer whose load is not the latest is dropped.
+  const latestLoad = useRef(0);
 
   const loadOverview = useCallback((service: SearchService, scope: PageScope, text: string) => {
+    const load = ++latestLoad.current;
+    const isLatest = () => load === latestLoad.current;
     setLoading(true);
     setEmpty(false);
     setSearched(text);
@@ -42,12 +49,16 @@ export function useSearchResultPageState(initialKeyword: string): SearchResultPa
       .guard(service.fetchSearchOverview(text))
       .then(
         (overview) => {
+          if (!isLatest()) return;
           setEmpty(overview.fileCount === 0 && overview.questionBankCount === 0 && overview.questionCount === 0);
           setCounts(overview);
         },
-        () => setCounts(null),
+        () => {
+          if (isLatest()) setCounts(null);
+        },
       )
       .finally(() => {
+        if (!isLatest()) return;
         setLoading(false);
         setGeneration((g) => g + 1);
       })
@@ -59,10 +70,16 @@ export function useSearchResultPageState(initialKeyword: string): SearchResultPa
     ({ search }, scope) => loadOverview(search, scope, initialKeyword),
   );
 
+  const changeKeyword = useCallback((text: string) => {
+    keywordRef.current = text;
+    setKeyword(text);
+  }, []);
+
   const research = useCallback(() => {
-    if (keyword.trim() === '') return;
-    loadOverview(services.search, scope, keyword);
-  }, [keyword, loadOverview, services, scope]);
+    const text = keywordRef.current.trim();
+    if (text === '') return;
+    loadOverview(services.search, scope, text);
+  }, [loadOverview, services, scope]);
 
   return {
     keyword,
@@ -73,7 +90,7 @@ export function useSearchResultPageState(initialKeyword: string): SearchResultPa
     tabIndex,
     generation,
     service: services.search,
-    setKeyword,
+    setKeyword: changeKeyword,
     setTabIndex,
     research,
   };

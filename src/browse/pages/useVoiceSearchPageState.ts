@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav/navigator';
 import { permissions } from '../../core/platform/permissions';
-import { speechRecogniser, type ListenOptions } from '../../core/platform/speech';
+import { SpeechRecognitionError, speechRecogniser, type ListenOptions, type SpeechFailure } from '../../core/platform/speech';
 import { PermissionNoticeCard } from '../../core/views/PermissionNoticeCard';
 import { showToast } from '../../core/views/toast';
 
@@ -39,6 +39,15 @@ export async function requestMicrophonePermission(): Promise<boolean> {
   }
 }
 
+/** What the sheet says when the speech service refuses or ends listening with a failure. */
+export const SPEECH_FAILURE_TEXT: Readonly<Record<SpeechFailure, string>> = Object.freeze({
+  permission: '需要话筒权限',
+  noSpeech: '没有听到说话',
+  network: '语音服务连接失败',
+  audio: '话筒无法使用',
+  other: '语音识别出错',
+});
+
 export interface VoiceSearchPageState {
   recognisedText: string;
   listening: boolean;
@@ -51,6 +60,8 @@ export interface VoiceSearchPageState {
 /**
  * The voice sheet: the app's one recogniser, started and stopped by the round button. Listening ends
  * through the round button, "取消" or "搜索", and also whenever the sheet goes, however it is closed.
+ * When the speech service ends listening by itself the button turns back at once, and a failure
+ * (of the start or later) is said in a toast.
  */
 export function useVoiceSearchPageState(): VoiceSearchPageState {
   const [recognisedText, setRecognisedText] = useState('');
@@ -104,16 +115,24 @@ export function useVoiceSearchPageState(): VoiceSearchPageState {
       }
       if (!r.isInitialised) return;
       if (mounted.current) setAvailable(true);
-      await r.listen(LISTEN_OPTIONS, (words) => {
-        if (mounted.current) setRecognisedText(words);
-      });
+      await r.listen(
+        LISTEN_OPTIONS,
+        (words) => {
+          if (mounted.current) setRecognisedText(words);
+        },
+        (failure) => {
+          report();
+          if (failure !== null && mounted.current) void showToast(SPEECH_FAILURE_TEXT[failure]);
+        },
+      );
       if (!mounted.current) {
         void r.stop().catch(() => {});
         return;
       }
       report();
-    } catch {
+    } catch (e) {
       report();
+      if (mounted.current) void showToast(SPEECH_FAILURE_TEXT[e instanceof SpeechRecognitionError ? e.failure : 'other']);
     } finally {
       starting.current = false;
     }

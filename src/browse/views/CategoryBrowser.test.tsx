@@ -51,6 +51,36 @@ describe('CategoryBrowser', () => {
     expect(within(roots()).getByRole('button', { name: '医学考试' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('after a failed roots query, the roots listed beside the empty column stay within reach through the back button', async () => {
+    // The panel asks for the children of 0 at mount, the browser for its roots a turn later: refuse the browser's.
+    const real = globalThis.fetch;
+    let rootAsks = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const body = typeof init?.body === 'string' ? init.body : '';
+      if (/"parentId":0\b/.test(body) && ++rootAsks === 2) return new Response('{"errors":[{"message":"refused"}]}', { status: 500 });
+      return real(input, init);
+    });
+    showBrowser();
+    await within(panel()).findByRole('button', { name: '医学考试' });
+    await waitFor(() => expect(rootAsks).toBe(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(roots().childElementCount).toBe(0);
+    fireEvent.click(within(panel()).getByRole('button', { name: '医学考试' }));
+    expect(crumbs()).toEqual(['医学考试']);
+    expect(await within(panel()).findByRole('button', { name: '执业医师' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回上一级' }));
+    fireEvent.click(await within(panel()).findByRole('button', { name: '公务员考试' }));
+    expect(crumbs()).toEqual(['公务员考试']);
+    // one level deeper and back: the root's children; back again: the roots
+    fireEvent.click((await within(panel()).findAllByRole('button'))[0]);
+    expect(crumbs()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '返回上一级' }));
+    expect(crumbs()).toEqual(['公务员考试']);
+    fireEvent.click(screen.getByRole('button', { name: '返回上一级' }));
+    expect(await within(panel()).findByRole('button', { name: '医学考试' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回上一级' })).toBeNull();
+  });
+
   it.each([
     ['a directory without sub-categories', '护士资格', '暂无下级分类'],
     ['a leaf without banks', '口腔执业医师', '暂无数据'],

@@ -124,14 +124,18 @@ function DeeperLevel({
   return (
     <div className="category-deeper">
       <div className="category-path" ref={pathRow} aria-label="分类路径">
-        {place.path.map((c, i) => (
-          <span key={`${c.id}-${i}`} className="category-crumb">
-            {i > 0 ? <ChevronIcon size={12} /> : null}
-            <button type="button" className={i === last ? 'category-crumb-title current' : 'category-crumb-title'} onClick={() => onJump(i)}>
-              {c.title}
-            </button>
-          </span>
-        ))}
+        {place.path.map((c, i) => {
+          // The empty root (no root was marked) has no title to show; the back button leads to it.
+          if (c.id === 0) return null;
+          return (
+            <span key={`${c.id}-${i}`} className="category-crumb">
+              {i > 0 && place.path[i - 1].id !== 0 ? <ChevronIcon size={12} /> : null}
+              <button type="button" className={i === last ? 'category-crumb-title current' : 'category-crumb-title'} onClick={() => onJump(i)}>
+                {c.title}
+              </button>
+            </span>
+          );
+        })}
       </div>
       <div className="category-level">
         {place.current.isSysCatDir ? (

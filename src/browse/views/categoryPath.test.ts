@@ -45,10 +45,17 @@ describe('the category browser’s moves', () => {
     expect(titles(other)).toEqual(['R2']);
   });
 
-  it('while no root is marked, a pick marks that category as the root instead of a path with an empty crumb', () => {
+  it('while no root is marked, a pick of a listed root opens it below the empty root, and back lists the roots again', () => {
     const p = stepBrowser(initialPlace, { type: 'openChild', child: R2 });
-    expect(p.root).toBe(R2);
-    expect(titles(p)).toEqual(['R2']);
-    expect(isDeeperLevel(p)).toBe(false);
+    expect(p.root).toBe(emptyCategory);
+    expect(p.path).toEqual([emptyCategory, R2]);
+    expect(p.current).toBe(R2);
+    expect(isDeeperLevel(p)).toBe(true);
+    for (const away of [{ type: 'back' }, { type: 'jump', index: 0 }] as const) {
+      const top = stepBrowser(p, away);
+      expect(isDeeperLevel(top)).toBe(false);
+      expect(top.root).toBe(emptyCategory);
+      expect(titles(stepBrowser(top, { type: 'openChild', child: A }))).toEqual(['', 'A']);
+    }
   });
 });

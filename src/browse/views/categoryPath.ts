@@ -35,9 +35,9 @@ export function stepBrowser(place: BrowserPlace, step: BrowserStep): BrowserPlac
       if (step.category.id === place.root.id) return place;
       return { ...place, root: step.category, path: [step.category] };
     case 'openChild':
-      // No root marked (the roots have not come, or failed): the panel listed the roots themselves,
-      // so the pick marks that category as the root rather than opening a path with an empty crumb.
-      if (place.root.id === 0) return { ...place, root: step.child, path: [step.child] };
+      // With no root marked (the roots have not come, or failed) the panel lists the roots
+      // themselves: the path then starts at the empty root, and its back button leads to that list
+      // again, so that every root stays within reach.
       return { ...place, current: step.child, path: [place.root, step.child] };
     case 'descend':
       return { ...place, current: step.child, path: [...place.path, step.child] };

@@ -15,12 +15,39 @@ export interface ListenOptions {
   localeId: string;
 }
 
+/**
+ * Why the speech service ended or refused listening: the microphone or the service is not allowed,
+ * nothing was heard, the service cannot be reached, the microphone cannot record, or anything else.
+ */
+export type SpeechFailure = 'permission' | 'noSpeech' | 'network' | 'audio' | 'other';
+
+/** A start the speech service refused. */
+export class SpeechRecognitionError extends Error {
+  constructor(
+    readonly failure: SpeechFailure,
+    detail: string,
+  ) {
+    super(`speech recognition failed: ${detail}`);
+    this.name = 'SpeechRecognitionError';
+  }
+}
+
+/**
+ * Told when listening ends without a `stop()`: the service finished by itself (null) or failed.
+ * It is not told of the end that a `stop()` asked for.
+ */
+export type ListenEndHandler = (failure: SpeechFailure | null) => void;
+
 export interface SpeechRecogniser {
   /** Makes the recogniser ready; true when it can be used. Fails when the platform's recogniser fails. */
   initialise(): Promise<boolean>;
   readonly isInitialised: boolean;
-  /** Starts listening; `onResult` gets all the words recognised so far, again with each partial result. */
-  listen(options: ListenOptions, onResult: (words: string) => void): Promise<void>;
+  /**
+   * Starts listening and settles once the service has accepted (a refusal fails with a
+   * SpeechRecognitionError); `onResult` gets all the words recognised so far, again with each partial
+   * result; `onEnd` hears of an end the service came to by itself.
+   */
+  listen(options: ListenOptions, onResult: (words: string) => void, onEnd?: ListenEndHandler): Promise<void>;
   stop(): Promise<void>;
   readonly isListening: boolean;
 }
@@ -66,10 +93,31 @@ function wordsOf(results: WebSpeechResultList): string {
   return words;
 }
 
+/** A Web Speech error code as a failure; null for "aborted", the end of a stop we asked for. */
+export function webSpeechFailure(error: string): SpeechFailure | null {
+  switch (error) {
+    case 'aborted':
+      return null;
+    case 'not-allowed':
+    case 'service-not-allowed':
+      return 'permission';
+    case 'no-speech':
+      return 'noSpeech';
+    case 'network':
+      return 'network';
+    case 'audio-capture':
+      return 'audio';
+    default:
+      return 'other';
+  }
+}
+
 export function createWebSpeechRecogniser(): SpeechRecogniser {
   let initialised = false;
   let listening = false;
   let active: WebSpeechRecognition | null = null;
+  /** Settles the start under way (a stop before the service has started). */
+  let settleStart: (() => void) | null = null;
   return {
     get isInitialised() {
       return initialised;
@@ -81,37 +129,60 @@ export function createWebSpeechRecogniser(): SpeechRecogniser {
       initialised = webSpeechConstructor() !== undefined;
       return initialised;
     },
-    async listen(options, onResult) {
+    async listen(options, onResult, onEnd) {
       const Ctor = webSpeechConstructor();
-      if (!Ctor) throw new Error('speech recognition is not available');
+      if (!Ctor) throw new SpeechRecognitionError('other', 'speech recognition is not available');
       const r = new Ctor();
       r.lang = speechLanguageTag(options.localeId);
       r.interimResults = options.partialResults;
       r.continuous = true;
       r.maxAlternatives = 1;
       r.onresult = (e) => onResult(wordsOf(e.results));
-      r.onend = () => {
-        if (active === r) {
-          active = null;
-          listening = false;
-        }
-      };
       active = r;
+      let started = false;
+      let failure: SpeechFailure | null = null;
+      let ended = false;
+      // The service reports an error (if any) and then its end; a stop we asked for is not reported.
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        if (active !== r) return;
+        active = null;
+        listening = false;
+        if (started) onEnd?.(failure);
+      };
       await new Promise<void>((resolve, reject) => {
-        // A service that refuses (no network, no permission) reports an error instead of a start.
+        settleStart = resolve;
         r.onerror = (e) => {
-          if (active === r) {
-            active = null;
-            listening = false;
+          const kind = webSpeechFailure(e.error);
+          if (!started) {
+            // A service that refuses (no network, no permission) reports an error instead of a start.
+            if (active === r) {
+              active = null;
+              listening = false;
+            }
+            ended = true;
+            reject(new SpeechRecognitionError(kind ?? 'other', e.error));
+            return;
           }
-          reject(new Error(`speech recognition failed: ${e.error}`));
+          failure = kind;
+          // Some services never send the end after an error.
+          if (kind !== null) end();
         };
-        r.onstart = () => resolve();
+        r.onend = end;
+        r.onstart = () => {
+          started = true;
+          resolve();
+        };
         try {
           r.start();
         } catch (e) {
-          reject(e instanceof Error ? e : new Error(String(e)));
+          ended = true;
+          if (active === r) active = null;
+          reject(new SpeechRecognitionError('other', e instanceof Error ? e.message : String(e)));
         }
+      }).finally(() => {
+        settleStart = null;
       });
       listening = active === r;
     },
@@ -121,17 +192,15 @@ export function createWebSpeechRecogniser(): SpeechRecogniser {
         listening = false;
         return;
       }
+      // From here on the end is ours: it is not reported as the service's own.
+      active = null;
+      settleStart?.();
       await new Promise<void>((resolve) => {
-        const previous = r.onend;
-        r.onend = () => {
-          previous?.();
-          resolve();
-        };
+        r.onend = () => resolve();
         r.stop();
         // A recogniser that never reports its end counts as stopped after a moment.
         setTimeout(resolve, 1500);
       });
-      if (active === r) active = null;
       listening = false;
     },
   };
@@ -139,10 +208,27 @@ export function createWebSpeechRecogniser(): SpeechRecogniser {
 
 // ---- device plug-in -----------------------------------------------------------------------------
 
+/** A message of the speech plug-in (Android and iOS) as a failure. */
+export function nativeSpeechFailure(message: string): SpeechFailure {
+  const m = message.toLowerCase();
+  if (/permission|denied|restricted|not determined/.test(m)) return 'permission';
+  if (/no speech|no match|didn't understand/.test(m)) return 'noSpeech';
+  if (/network|server/.test(m)) return 'network';
+  if (/audio|microphone/.test(m)) return 'audio';
+  return 'other';
+}
+
+/** How often the plug-in is asked whether it still listens: an Android error ends it without an event. */
+export const NATIVE_LISTENING_CHECK_MS = 1000;
+/** How long a "not listening" answer waits for the plug-in's "stopped" event before it counts as a failure. */
+const NATIVE_STOPPED_EVENT_GRACE_MS = 300;
+
 export function createNativeSpeechRecogniser(): SpeechRecogniser {
   let initialised = false;
   let listening = false;
   let handles: PluginListenerHandle[] = [];
+  /** Ends the current listening session's watch (set while one is watched). */
+  let unwatch: (() => void) | null = null;
   const dropListeners = async () => {
     const old = handles;
     handles = [];
@@ -161,27 +247,72 @@ export function createNativeSpeechRecogniser(): SpeechRecogniser {
       initialised = available;
       return initialised;
     },
-    async listen(options, onResult) {
+    async listen(options, onResult, onEnd) {
+      unwatch?.();
+      // The words of the last session may still arrive after its stop; they are dropped only now.
       await dropListeners();
+      let ended = false;
+      const timers: { check?: ReturnType<typeof setInterval>; grace?: ReturnType<typeof setTimeout> } = {};
+      const quiet = () => {
+        ended = true;
+        clearInterval(timers.check);
+        clearTimeout(timers.grace);
+        if (unwatch === quiet) unwatch = null;
+      };
+      const end = (failure: SpeechFailure | null) => {
+        if (ended) return;
+        quiet();
+        listening = false;
+        onEnd?.(failure);
+      };
+      unwatch = quiet;
       handles.push(await SpeechPlugin.addListener('partialResults', (d) => onResult(d.matches?.[0] ?? '')));
       handles.push(
         await SpeechPlugin.addListener('listeningState', (d) => {
-          listening = d.status === 'started';
+          if (d.status === 'started') listening = !ended;
+          else end(null);
         }),
       );
       const answer = SpeechPlugin.start({ language: speechLanguageTag(options.localeId), partialResults: options.partialResults, popup: false, maxResults: 1 });
-      listening = true;
-      // With partial results the start answers at once; without, it answers the final words.
-      void answer.then((r) => {
-        if (!options.partialResults && r?.matches?.[0] !== undefined) onResult(r.matches[0]);
-      }, () => {
-        listening = false;
-      });
+      if (options.partialResults) {
+        // With partial results the start answers once the recogniser listens (or refuses).
+        try {
+          await answer;
+        } catch (e) {
+          quiet();
+          listening = false;
+          const message = e instanceof Error ? e.message : String(e);
+          throw new SpeechRecognitionError(nativeSpeechFailure(message), message);
+        }
+        if (ended) return;
+        listening = true;
+      } else {
+        // Without, it answers the final words.
+        listening = true;
+        void answer.then(
+          (r) => {
+            if (r?.matches?.[0] !== undefined) onResult(r.matches[0]);
+            end(null);
+          },
+          (e: unknown) => end(nativeSpeechFailure(e instanceof Error ? e.message : String(e))),
+        );
+      }
+      // An Android error stops the recogniser without an event: ask now and then whether it still listens.
+      timers.check = setInterval(() => {
+        void SpeechPlugin.isListening().then(
+          (r) => {
+            if (r.listening || ended || timers.grace !== undefined) return;
+            timers.grace = setTimeout(() => end('other'), NATIVE_STOPPED_EVENT_GRACE_MS);
+          },
+          () => {},
+        );
+      }, NATIVE_LISTENING_CHECK_MS);
     },
     async stop() {
+      // The end that follows is ours: not reported.
+      unwatch?.();
       await SpeechPlugin.stop();
       listening = false;
-      await dropListeners();
     },
   };
 }
@@ -202,8 +333,10 @@ export function setSpeechRecogniser(next: SpeechRecogniser | null): SpeechRecogn
 }
 
 /**
- * A scripted double: `initialiseAnswer` (an Error makes initialisation fail), `say(words)` sends a
- * result while listening, `starts` and `stops` count the calls, `lastOptions` keeps the options.
+ * A scripted double: `initialiseAnswer` (an Error makes initialisation fail), `listenAnswer` (a
+ * failure makes the start refused), `say(words)` sends a result while listening, `end(failure)` ends
+ * listening as the service would by itself, `starts` and `stops` count the calls, `lastOptions`
+ * keeps the options.
  */
 export class FakeSpeechRecogniser implements SpeechRecogniser {
   initialiseAnswer: boolean | Error = true;
@@ -212,22 +345,35 @@ export class FakeSpeechRecogniser implements SpeechRecogniser {
   starts = 0;
   stops = 0;
   lastOptions: ListenOptions | null = null;
+  listenAnswer: SpeechFailure | null = null;
   private handler: ((words: string) => void) | null = null;
+  private endHandler: ListenEndHandler | null = null;
   async initialise(): Promise<boolean> {
     if (this.isInitialised) return true;
     if (this.initialiseAnswer instanceof Error) throw this.initialiseAnswer;
     this.isInitialised = this.initialiseAnswer;
     return this.isInitialised;
   }
-  async listen(options: ListenOptions, onResult: (words: string) => void): Promise<void> {
+  async listen(options: ListenOptions, onResult: (words: string) => void, onEnd?: ListenEndHandler): Promise<void> {
     this.starts++;
     this.lastOptions = options;
     this.handler = onResult;
+    if (this.listenAnswer !== null) throw new SpeechRecognitionError(this.listenAnswer, 'refused');
+    this.endHandler = onEnd ?? null;
     this.isListening = true;
   }
   async stop(): Promise<void> {
     this.stops++;
     this.isListening = false;
+    this.endHandler = null;
+  }
+  /** The service ends listening by itself: `null` when it finished, else its failure. */
+  end(failure: SpeechFailure | null = null): void {
+    if (!this.isListening) return;
+    this.isListening = false;
+    const handler = this.endHandler;
+    this.endHandler = null;
+    handler?.(failure);
   }
   /** A result, as the platform would send one while listening (also just after a stop). */
   say(words: string): void {
