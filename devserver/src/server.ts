@@ -143,6 +143,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     },
   });
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the handler catches every failure and answers 500
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');

@@ -123,10 +123,10 @@ describe('SMS log-in page', () => {
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送成功'));
     type('验证码', await codeSentTo(phone));
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => { vi.advanceTimersByTime(59_000); });
     expect(sendButton()).toHaveTextContent('01秒后重发');
     expect(captcha.resets).toBe(0);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => { vi.advanceTimersByTime(1000); });
     expect(captcha.resets).toBe(1);
     expect(sendButton()).toHaveTextContent('发送验证码');
     expect(sendButton()).toBeDisabled();
