@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { FakeOneClickLogin, setOneClickLogin } from '../core/platform/oneClickLogin';
 
 // Pages open by route name in tests as in the app (the route table needs a DOM: not in node tests).
@@ -8,6 +8,15 @@ if (typeof window !== 'undefined') {
   const { registerAppPages } = await import('../appPages');
   registerAppPages();
 }
+
+// These tests run pages against a real dev server and wait for what they expect on screen (findBy,
+// waitFor): answers, slide transitions and page chunks redraw whenever they arrive, as in the app.
+// Outside an act() step that is how React works anyway; telling React this is no act()-only
+// environment keeps it from warning on each such redraw (hundreds per run, hiding real failures).
+// Testing Library's act, fireEvent and waitFor still switch the act environment on for their step.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
 
 beforeEach(() => {
   // Every log-in page initialises the carrier service; tests get a quiet double (it initialises and
