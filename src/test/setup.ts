@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { format } from 'node:util';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { FakeOneClickLogin, setOneClickLogin } from '../core/platform/oneClickLogin';
 
@@ -28,6 +29,19 @@ beforeEach(() => {
 // that loads its chunk and asks the dev server: wait up to 5 s for what a test looks for.
 configure({ asyncUtilTimeout: 5000 });
 
+// Warnings and errors on the console are part of what a test checks. A test that expects one captures
+// it (vi.spyOn(console, 'warn').mockImplementation(…)) and asserts it; any other fails the test that
+// printed it, so that a real fault stands out in a quiet run.
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${format(...args)}`);
+    print(...args);
+  };
+}
 afterEach(() => {
   cleanup();
+  const printed = unexpected.splice(0);
+  if (printed.length > 0) throw new Error(`unexpected console output (capture and assert it if the test expects it):\n${printed.join('\n')}`);
 });

@@ -53,11 +53,15 @@ describe('SMS log-in page', () => {
     expect(sendButton()).toBeDisabled();
     act(() => captcha.pass());
     expect(sendButton()).toBeEnabled();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     act(() => captcha.fail('滑动失败'));
     expect(sendButton()).toBeDisabled();
+    expect(warn).toHaveBeenCalledWith('captcha failed:', '滑动失败');
     act(() => captcha.pass());
     act(() => captcha.error('network'));
     expect(sendButton()).toBeDisabled();
+    expect(warn).toHaveBeenCalledWith('captcha error:', 'network');
+    warn.mockRestore();
   });
 
   it('a new phone registers: code from the server, then neither page remains and the caller gets no result', async () => {
