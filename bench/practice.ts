@@ -154,6 +154,7 @@ async function main() {
         w.__answerDone = new Promise((resolve) => {
           document.addEventListener(
             'click',
+            // eslint-disable-next-line @typescript-eslint/no-misused-promises -- a failure here shows as the bench's time-out
             async (e) => {
               const t0 = e.timeStamp;
               let moved = false;

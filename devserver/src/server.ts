@@ -195,6 +195,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
     },
   });
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the handler catches every failure and answers 500
   const server = createServer(async (req, res) => {
     const cors = corsHeaders(req, appOrigins);
     try {

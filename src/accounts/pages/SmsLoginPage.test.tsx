@@ -60,11 +60,15 @@ describe('SMS log-in page', () => {
     expect(sendButton()).toBeDisabled();
     act(() => captcha.pass());
     expect(sendButton()).toBeEnabled();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     act(() => captcha.fail('滑动失败'));
     expect(sendButton()).toBeDisabled();
+    expect(warn).toHaveBeenCalledWith('captcha failed:', '滑动失败');
     act(() => captcha.pass());
     act(() => captcha.error('network'));
     expect(sendButton()).toBeDisabled();
+    expect(warn).toHaveBeenCalledWith('captcha error:', 'network');
+    warn.mockRestore();
   });
 
   it('a new phone registers: code from the server, then neither page remains and the caller gets no result', async () => {
@@ -169,10 +173,10 @@ describe('SMS log-in page', () => {
     fireEvent.click(sendButton());
     await waitFor(() => expect(currentToast()).toBe('发送成功'));
     type('验证码', await codeSentTo(phone));
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => { vi.advanceTimersByTime(59_000); });
     expect(sendButton()).toHaveTextContent('01秒后重发');
     expect(captcha.resets).toBe(0);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => { vi.advanceTimersByTime(1000); });
     expect(captcha.resets).toBe(1);
     expect(sendButton()).toHaveTextContent('发送验证码');
     expect(sendButton()).toBeDisabled();

@@ -155,9 +155,9 @@ describe('deleting the account', () => {
     await confirmDeletion(user.password);
     await waitFor(() => expect(currentToast()).toBe('删除完成'));
     expect(stored()).toBeNull();
-    act(() => vi.advanceTimersByTime(DELETED_CLOSE_DELAY_MS - 200));
+    act(() => { vi.advanceTimersByTime(DELETED_CLOSE_DELAY_MS - 200); });
     expect(nav.depth).toBe(3);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => { vi.advanceTimersByTime(200); });
     expect(nav.depth).toBe(2);
   });
 
@@ -170,7 +170,7 @@ describe('deleting the account', () => {
     await waitFor(() => expect(currentToast()).toBe('删除完成'));
     act(() => nav.back());
     expect(nav.depth).toBe(2);
-    act(() => vi.advanceTimersByTime(DELETED_CLOSE_DELAY_MS));
+    act(() => { vi.advanceTimersByTime(DELETED_CLOSE_DELAY_MS); });
     expect(nav.depth).toBe(2);
     expect(topPage().querySelector('h1')?.textContent).toBe('客服');
   });

@@ -36,6 +36,9 @@ describe('the password log-in against a broken server', () => {
     '%s: the log-in fails, stores nothing, and no error escapes',
     async (_name, fault) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
+      // The GraphQL cache complains about an answer that lacks a field it was asked for; nothing else may.
+      const cacheErrors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      onTestFinished(() => expect(cacheErrors.mock.calls.filter(([m]) => !String(m).startsWith('Missing field'))).toEqual([]));
       const unhandled = vi.fn();
       process.on('unhandledRejection', unhandled);
       try {

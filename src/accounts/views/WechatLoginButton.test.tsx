@@ -9,15 +9,15 @@ import { clearToast, currentToast } from '../../core/views/toast';
 import { openAsCaller, settle, startNavigator, topPage } from '../pages/testing';
 import { randomStateNumber, WECHAT_STATE_MAX } from './WechatLoginButton';
 
-const WECHAT_ENV = ['WECHAT_OPEN_APP_ID=wx-test-app', 'WECHAT_OPEN_UNIVERSALLINK=https://example.com/wx/'];
+const WECHAT_ENV = ['WECHAT_OPEN_APP_ID=wx-test-app', 'WECHAT_OPEN_UNIVERSALLINK=https://example.com/wx/', 'ALI_CAPTCHA_SCENE=s', 'ALI_CAPTCHA_APP_KEY=k'];
 
 let t: TestPlatform;
 let sdk: FakeWechatSdk;
 let previous: WechatSdk;
 let previousOneClick: OneClickLogin;
 
-async function setUp(env: string[] = WECHAT_ENV) {
-  t = await startDevServerPlatform(env);
+async function setUp(env: string[] = WECHAT_ENV, without: string[] = []) {
+  t = await startDevServerPlatform(env, { without });
   sdk = new FakeWechatSdk();
   previous = setWechatSdk(sdk);
   previousOneClick = setOneClickLogin(new FakeOneClickLogin());
@@ -64,7 +64,7 @@ describe('whether the button shows', () => {
   });
 
   it('without WECHAT_OPEN_APP_ID in the configuration: no button, "init wechat auth error"', async () => {
-    await setUp([]);
+    await setUp([], ['WECHAT_OPEN_APP_ID']);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openLoginPage();
     expect(button()).toBeNull();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Question } from '../../core/records';
+import type { Question, QuestionBankInfo } from '../../core/records';
 import { deleteDatabase, openDatabase } from './database';
 import { exportMemoryFile, importMemoryFile } from './memoryConnection';
 import { countTypes, deleteQuestionsByIdsStatements, LocalQuestionDatabase, localDatabaseSchema } from './localQuestionDatabase';
@@ -53,6 +53,18 @@ async function schemaOf(local: LocalQuestionDatabase) {
   return { objects: objects.map((o) => `${o.type}:${o.name}`), version: user_version };
 }
 
+/** Writes and commits a new copy of the bank, as the download does; a failed write discards it. */
+async function replaceBankCopy(local: LocalQuestionDatabase, info: QuestionBankInfo, questions: readonly Question[]): Promise<void> {
+  const copyId = await local.beginCopy();
+  try {
+    await local.writeCopyRows(copyId, questions);
+  } catch (e) {
+    await local.discardCopy(copyId);
+    throw e;
+  }
+  await local.commitCopy(info, copyId, countTypes(questions));
+}
+
 const TABLES = ['index:qnBankIndex', 'index:qnTypeIndex', 'table:Question', 'table:QuestionBank'];
 
 describe('schema', () => {
@@ -77,7 +89,7 @@ describe('schema', () => {
     ]);
     expect((await local.loadBankCopy(70))?.typeCounts).toEqual(await local.countQuestionsByType(7));
     // A question id of the old copy can be stored again in a new copy of another bank.
-    await local.replaceBankCopy({ id: 8, resourceId: 80, title: '新', versionNum: 1 }, [q(1, 8)]);
+    await replaceBankCopy(local, { id: 8, resourceId: 80, title: '新', versionNum: 1 }, [q(1, 8)]);
     expect((await local.loadBankQuestions(7)).map((x) => x.id)).toEqual([1, 2]);
   });
 
@@ -107,7 +119,7 @@ describe('schema', () => {
     expect(await schemaOf(local)).toEqual({ objects: TABLES, version: 4 });
     expect(log.mock.calls.filter((c) => /could not be opened, created anew/.test(String(c[0])))).toHaveLength(1);
     expect(await local.loadBankCopy(70)).toBeNull();
-    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5), q(2, 5)]);
+    await replaceBankCopy(local, { id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5), q(2, 5)]);
     expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2]);
   });
 
@@ -115,7 +127,7 @@ describe('schema', () => {
     const name = freshName();
     const local = new LocalQuestionDatabase(name);
     const many = Array.from({ length: 300 }, (_, i) => q(i + 1, 5, 'SINGLE_CHOICE', { body: `<p>${'题干'.repeat(200)} ${i}</p>` }));
-    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, many);
+    await replaceBankCopy(local, { id: 5, resourceId: 50, title: '题库', versionNum: 1 }, many);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await local.checkLocalDatabase();
     expect((await local.loadBankQuestions(5)).length).toBe(300);
@@ -202,11 +214,11 @@ describe('row operations', () => {
     expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([251, 252]);
   });
 
-  it('rolls back a whole batch that holds an id already stored, and reports the failure', async () => {
+  it('rolls back a whole batch that holds an id already stored, and logs the failure without raising it', async () => {
     const local = new LocalQuestionDatabase(freshName());
     await local.insertQuestionRows([q(1, 5), q(2, 5)]);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(local.insertQuestionRows([q(3, 5), q(2, 5), q(4, 5)])).rejects.toThrow(/UNIQUE/);
+    await local.insertQuestionRows([q(3, 5), q(2, 5), q(4, 5)]);
     expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/UNIQUE/));
   });
@@ -235,12 +247,12 @@ describe('row operations', () => {
     await local.insertQuestionRows([q(1, 5), q(2, 5)]);
     await local.insertQuestionRows([q(9, 8)]); // another bank keeps its rows
 
-    await local.replaceBankCopy({ id: 6, resourceId: 50, title: '新', versionNum: 2 }, [q(2, 6), q(3, 6)]);
+    await replaceBankCopy(local, { id: 6, resourceId: 50, title: '新', versionNum: 2 }, [q(2, 6), q(3, 6)]);
     expect(await local.loadBankRowByResource(50)).toEqual({ id: 6, title: '新', resourceId: 50, versionNum: 2 });
     expect((await local.loadBankQuestions(5)).length).toBe(0);
     expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2, 3]);
 
-    await expect(local.replaceBankCopy({ id: 7, resourceId: 50, title: '坏', versionNum: 3 }, [q(4, 7), q(4, 7)])).rejects.toThrow(/UNIQUE/);
+    await expect(replaceBankCopy(local, { id: 7, resourceId: 50, title: '坏', versionNum: 3 }, [q(4, 7), q(4, 7)])).rejects.toThrow(/UNIQUE/);
     expect(await local.loadBankRowByResource(50)).toEqual({ id: 6, title: '新', resourceId: 50, versionNum: 2 });
     expect((await local.loadBankQuestions(6)).map((x) => x.id)).toEqual([2, 3]);
     expect((await local.loadBankQuestions(8)).map((x) => x.id)).toEqual([9]);
@@ -257,7 +269,7 @@ describe('copies of a bank', () => {
   ])('stores with the bank row the counts of the rows copied: %s', async (_name, types, values) => {
     const local = new LocalQuestionDatabase(freshName());
     const questions = types.map((t, i) => q(i + 1, 5, t));
-    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, questions);
+    await replaceBankCopy(local, { id: 5, resourceId: 50, title: '题库', versionNum: 1 }, questions);
     const copy = await local.loadBankCopy(50);
     expect(copy?.typeCounts.list.map((e) => e.value)).toEqual(values);
     expect(copy?.typeCounts).toEqual(await local.countQuestionsByType(5));
@@ -268,7 +280,7 @@ describe('copies of a bank', () => {
   it('keeps a copy being written out of sight until it is committed, then drops the old one', async () => {
     const local = new LocalQuestionDatabase(freshName());
     const info = { id: 5, resourceId: 50, title: '题库', versionNum: 1 };
-    await local.replaceBankCopy(info, [q(1, 5), q(2, 5)]);
+    await replaceBankCopy(local, info, [q(1, 5), q(2, 5)]);
     const copyId = await local.beginCopy();
     await local.writeCopyRows(copyId, [q(2, 5, 'BLANK'), q(3, 5, 'BLANK')]); // the same id 2 in both copies
     expect((await local.loadBankQuestions(5)).map((x) => [x.id, x.type])).toEqual([
@@ -289,7 +301,7 @@ describe('copies of a bank', () => {
   it('leaves nothing of a copy cut off by the end of the run, and the next copy starts', async () => {
     const name = freshName();
     const first = new LocalQuestionDatabase(name);
-    await first.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5)]);
+    await replaceBankCopy(first, { id: 5, resourceId: 50, title: '题库', versionNum: 1 }, [q(1, 5)]);
     const copyId = await first.beginCopy();
     await first.writeCopyRows(copyId, [q(1, 5), q(2, 5)]);
     await first.close(); // the run ends in the middle of the copy
@@ -328,7 +340,7 @@ describe('copies of a bank', () => {
     const local = new LocalQuestionDatabase(freshName());
     await local.insertQuestionRows([q(999_999, 6)]); // another bank's row before it
     const ids = Array.from({ length: 6000 }, (_, i) => (i * 7919) % 100_003); // not in id order
-    await local.replaceBankCopy({ id: 5, resourceId: 50, title: '题库', versionNum: 1 }, ids.map((id) => q(id, 5)));
+    await replaceBankCopy(local, { id: 5, resourceId: 50, title: '题库', versionNum: 1 }, ids.map((id) => q(id, 5)));
     await local.insertQuestionRows([q(999_998, 6)]);
     const copy = await local.loadBankCopy(50);
     expect((await local.loadCopyQuestions(copy!)).map((x) => x.id)).toEqual(ids);

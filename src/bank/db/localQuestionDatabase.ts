@@ -237,7 +237,7 @@ export class LocalQuestionDatabase {
 
   /**
    * Inserts the questions (into copy 0) in list order in one transaction. When the batch fails (an id
-   * already stored, for instance) none of its rows is kept; the failure is logged and reaches the caller.
+   * already stored, for instance) none of its rows is kept; the failure is logged and the call completes.
    */
   async insertQuestionRows(questions: readonly Question[]): Promise<void> {
     if (questions.length === 0) return;
@@ -246,7 +246,6 @@ export class LocalQuestionDatabase {
       await db.batch(questions.map((q) => insertQuestionStatement(q)));
     } catch (e) {
       console.log(String(e));
-      throw e;
     }
   }
 
@@ -465,21 +464,6 @@ export class LocalQuestionDatabase {
     const w = this.writing;
     this.writing = undefined;
     w?.release();
-  }
-
-  /**
-   * Replaces the local copy of a bank with `questions` (a new copy written and committed); when any
-   * statement fails the old copy stays as it was and the failure reaches the caller.
-   */
-  async replaceBankCopy(info: QuestionBankInfo, questions: readonly Question[]): Promise<void> {
-    const copyId = await this.beginCopy();
-    try {
-      await this.writeCopyRows(copyId, questions);
-    } catch (e) {
-      await this.discardCopy(copyId);
-      throw e;
-    }
-    await this.commitCopy(info, copyId, countTypes(questions));
   }
 
   /** Closes the handle (tests); the next operation opens the file again. */

@@ -8,7 +8,18 @@ let sqlite: Promise<Sqlite3Static> | undefined;
 
 /** The wasm module, loaded once per thread. */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+  sqlite ??= import('@sqlite.org/sqlite-wasm')
+    .then((m) => m.default())
+    .then((s) => {
+      // A failed step prints "sqlite3_step() rc= …" and then throws an error that says the same and
+      // reaches the caller: keep the engine's other warnings, drop that echo.
+      const warn = s.config.warn;
+      s.config.warn = (...args: unknown[]) => {
+        if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+        warn(...args);
+      };
+      return s;
+    });
   return sqlite;
 }
 

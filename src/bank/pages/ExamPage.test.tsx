@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
@@ -40,12 +41,19 @@ async function settle(ms = 0) {
 // The exam loads its results page's chunk when it starts; here it is loaded before any test submits.
 beforeAll(() => preloadPage('bank/examResult'));
 
+// No server here: the page's settings refresh fails, and that warning is all the page may say.
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(START);
   nav.resetForTests();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  expect(warn.mock.calls.filter(([m]) => !String(m).startsWith('app setting refresh failed'))).toEqual([]);
+  warn.mockRestore();
+});
 
 describe('ExamPage', () => {
   it('shows the title and counts down from the wall clock', async () => {

@@ -40,7 +40,7 @@ describe('TypePracticePage', () => {
     const push = vi.spyOn(nav, 'push');
     fireEvent.click(entry('填空题'));
     expect(push).not.toHaveBeenCalled();
-    act(() => fireEvent.click(entry('判断题')));
+    act(() => { fireEvent.click(entry('判断题')); });
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][1]).toMatchObject({ transitionMs: 0 });
     const page = routedPageOf(push.mock.calls[0][0]);

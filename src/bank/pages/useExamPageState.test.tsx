@@ -215,7 +215,7 @@ describe('submission', () => {
     const { hook, examRoute } = setup({ onExitExam });
     act(() => void hook.result.current.submitExam());
     await flush();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '退出考试' })));
+    act(() => { fireEvent.click(screen.getByRole('button', { name: '退出考试' })); });
     await flush();
     expect(examRoute.active).toBe(false);
     expect(onExitExam).toHaveBeenCalledTimes(1);

@@ -54,11 +54,6 @@ export class BankService {
     return (await this.fetchBankInfo(resId)) ?? emptyQuestionBankInfo;
   }
 
-  /** The local bank row of the resource, or null when the bank was never copied. */
-  loadLocalBankRow(resId: number): Promise<QuestionBankInfo | null> {
-    return this.local.loadBankRowByResource(resId);
-  }
-
   /** The resource's local copy (bank row, copy id and the counts stored with it), or null. */
   loadLocalCopy(resId: number): Promise<LocalBankCopy | null> {
     return this.local.loadBankCopy(resId);
@@ -79,13 +74,5 @@ export class BankService {
   /** The local count of each question type of the resource's bank, as stored with its copy (six zeros when not copied). */
   async countQuestionsForResource(resId: number): Promise<TypeValueList> {
     return (await this.local.loadBankCopy(resId))?.typeCounts ?? emptyTypeCounts;
-  }
-
-  deleteBankRow(bankId: number): Promise<void> {
-    return this.local.deleteBankRow(bankId);
-  }
-
-  insertQuestionBankRow(info: QuestionBankInfo): Promise<void> {
-    return this.local.insertQuestionBankRow(info);
   }
 }

@@ -40,7 +40,7 @@ const category = (id: number): Category => ({ id, title: `类目 ${id}`, parentI
 interface PageCase {
   name: string;
   show: (keyword: string) => ReactNode;
-  spy: () => ReturnType<typeof vi.fn>;
+  spy: () => ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown[]>>>;
   make: (id: number) => unknown;
   text: (id: number) => string;
   /** The keyword and the skip of a recorded call. */

@@ -26,7 +26,7 @@ describe('EmptyResultView', () => {
     expect(screen.getByText('什么也没有...')).toBeInTheDocument();
     expect(screen.getByText('换换其他关键词试试吧！')).toBeInTheDocument();
     expect(screen.getByText('发布您的题库或文档悬赏任务，吸引专家学者更快为您提供相关资料')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '去发布' })));
+    act(() => { fireEvent.click(screen.getByRole('button', { name: '去发布' })); });
     expect(await screen.findByRole('heading', { name: '去发布' })).toBeInTheDocument();
     expect(nav.depth).toBe(2);
   });

@@ -76,7 +76,7 @@ describe('the shelves', () => {
     const rows = () => [...document.querySelectorAll<HTMLElement>('.shelf-row')];
     const third = rows()[2];
     const title = third.querySelector('.resource-card-title')!.textContent;
-    act(() => fireEvent.click(within(third).getByRole('button', { name: '移除' })));
+    act(() => { fireEvent.click(within(third).getByRole('button', { name: '移除' })); });
     await waitFor(() => expect(currentToast()).toBe('完成'));
     expect(rowTitles()).not.toContain(title);
     expect(rowTitles()).toHaveLength(ACCESS_ORDER.length - 1);
@@ -92,7 +92,7 @@ describe('the shelves', () => {
     await screen.findByText('考研数学一历年真题精练');
     await failNext(user, 'userResourceAccessCount__remove');
     const first = document.querySelector<HTMLElement>('.shelf-row')!;
-    act(() => fireEvent.click(within(first).getByRole('button', { name: '移除' })));
+    act(() => { fireEvent.click(within(first).getByRole('button', { name: '移除' })); });
     await waitFor(() => expect(currentToast()).toBe('userResourceAccessCount__remove failed (test)'));
     expect(rowTitles()).toHaveLength(ACCESS_ORDER.length);
     expect(nav.depth).toBe(1);

@@ -15,9 +15,8 @@ function StandInLoginPage() {
   return (
     <button
       type="button"
-      onClick={async () => {
-        if (loginUser) await signInTestUser({ user: loginUser });
-        route.pop();
+      onClick={() => {
+        void (loginUser ? signInTestUser({ user: loginUser }) : Promise.resolve()).then(() => route.pop());
       }}
     >
       登录替身

@@ -44,7 +44,10 @@ describe('token refresh against single-use refresh tokens', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${session.refreshToken}` },
       body: JSON.stringify({ query: 'mutation{data:auth__refreshMobileToken{accessToken refreshToken}}' }),
     });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await new AuthHeaderProvider().authHeaderOrEmpty()).toBe('');
     expect(t.secureStorage.entries.has('user')).toBe(false);
+    expect(warn).toHaveBeenCalledWith('token refresh failed; session deleted');
+    warn.mockRestore();
   });
 });

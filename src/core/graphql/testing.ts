@@ -17,14 +17,23 @@ export async function devServerHook<T = unknown>(path: string, body: unknown = {
   return (await res.json()) as T;
 }
 
+/** The WeChat keys of the shipped configuration (placeholders): the log-in page needs them to start quietly. */
+const LOG_IN_ENV_LINES = [
+  'WECHAT_OPEN_APP_ID=test-wechat-app-id',
+  'WECHAT_OPEN_UNIVERSALLINK=https://example.com/tihaizhou/wechat/',
+];
+
 /**
  * Installs the platform doubles and loads a configuration whose GRAPHQL_API and PING_API are the
- * development server's. Extra lines may be appended to the asset. Call restore() when done.
+ * development server's, with placeholder log-in keys. Extra lines may be appended to the asset (a
+ * log-in key among them wins over the placeholder); `without` names placeholder keys to leave out.
+ * Call restore() when done.
  */
-export async function useDevServerPlatform(extraEnvLines: string[] = []): Promise<TestPlatform> {
+export async function useDevServerPlatform(extraEnvLines: string[] = [], { without = [] }: { without?: string[] } = {}): Promise<TestPlatform> {
   const url = devServerUrl();
   const t = installTestPlatform();
-  t.assets.files.set(ENV_ASSET_PATH, [`GRAPHQL_API=${url}/graphql`, `PING_API=${url}/ping`, 'APP_ENV=test', 'SENTRY_DSN=', ...extraEnvLines].join('\n'));
+  const logIn = LOG_IN_ENV_LINES.filter((line) => !without.includes(line.slice(0, line.indexOf('='))));
+  t.assets.files.set(ENV_ASSET_PATH, [`GRAPHQL_API=${url}/graphql`, `PING_API=${url}/ping`, 'APP_ENV=test', 'SENTRY_DSN=', ...extraEnvLines, ...logIn].join('\n'));
   await loadEnvConfig();
   return t;
 }

@@ -139,7 +139,7 @@ describe('navigator', () => {
       });
       act(() => nav.pop());
       expect(screen.getByText('Sliding').closest('.route')).toHaveClass('route-exit');
-      act(() => vi.advanceTimersByTime(300));
+      act(() => { vi.advanceTimersByTime(300); });
       expect(screen.queryByText('Sliding')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -24,7 +24,7 @@ describe('usePageState', () => {
         <Page />
       </StrictMode>,
     );
-    act(() => vi.advanceTimersByTime(0));
+    act(() => { vi.advanceTimersByTime(0); });
     expect(started).toHaveBeenCalledTimes(1);
   });
 
@@ -39,7 +39,7 @@ describe('usePageState', () => {
       usePageState(
         () => ({}),
         (_s, scope) => {
-          scope.guard(request).then((v) => {
+          void scope.guard(request).then((v) => {
             seen.push(v);
             setText(v);
           });
@@ -50,7 +50,7 @@ describe('usePageState', () => {
       return <p>{text}</p>;
     }
     const { unmount } = render(<Page />);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => { vi.advanceTimersByTime(2000); });
     expect(ticks).toHaveBeenCalledTimes(2);
     unmount();
     expect(disposed).toHaveBeenCalledTimes(1);

@@ -48,15 +48,6 @@ export function setErrorReporter(next: ErrorReporter): ErrorReporter {
   return previous;
 }
 
-/** Reports a failure worth knowing about; does nothing while reporting is not set up. */
-export function reportError(error: unknown): void {
-  try {
-    current.captureException(error);
-  } catch {
-    /* reporting must never break the caller */
-  }
-}
-
 /** A double that records its calls and can be told to fail at init. */
 export class FakeErrorReporter implements ErrorReporter {
   inits: ErrorReportingOptions[] = [];

@@ -118,6 +118,9 @@ describe('fetchAppSetting against a broken server', () => {
       applyAppSettingMap(shared, config());
       const before = { ...shared };
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      // The GraphQL cache complains about an answer that lacks a field it was asked for; nothing else may.
+      const cacheErrors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      onTestFinished(() => expect(cacheErrors.mock.calls.filter(([m]) => !String(m).startsWith('Missing field'))).toEqual([]));
       const unhandled = vi.fn();
       process.on('unhandledRejection', unhandled);
       try {

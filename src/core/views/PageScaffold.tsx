@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../nav/navigator';
-import { BottomTabBar } from './BottomTabBar';
 import './PageScaffold.css';
 
 /** The flat app bar of the theme: an optional back button, a 16-point semi-bold title, actions at the right. */
@@ -36,22 +35,3 @@ export function PageScaffold({ appBar, children, bottom }: { appBar?: ReactNode;
     </div>
   );
 }
-
-/** The frame of a tab page: its title in the app bar and the tab bar at the bottom. */
-export function TabPageFrame({ index, title, children }: { index: number; title: string; children?: ReactNode }) {
-  return (
-    <PageScaffold appBar={<AppBar title={title} back={false} />} bottom={<BottomTabBar index={index} />}>
-      {children}
-    </PageScaffold>
-  );
-}
-
-/** A titled page with a back button and a note, for pages that come later. */
-export function PlaceholderPage({ title, note }: { title: string; note?: string }) {
-  return (
-    <PageScaffold appBar={<AppBar title={title} />}>
-      <p className="page-placeholder">{note ?? '敬请期待'}</p>
-    </PageScaffold>
-  );
-}
-

@@ -27,7 +27,7 @@ function Host({ sent: initialSent = true, onSend = () => {}, onFinished = () => 
 const button = () => screen.getAllByRole('button')[0];
 let clock = 0;
 const at = (seconds: number) => {
-  act(() => vi.advanceTimersByTime(seconds * 1000 - clock));
+  act(() => { vi.advanceTimersByTime(seconds * 1000 - clock); });
   clock = seconds * 1000;
 };
 const sendNow = () => {
@@ -92,7 +92,7 @@ describe('SmsCodeInputRow countdown', () => {
     sendNow();
     at(10);
     unmount();
-    act(() => vi.advanceTimersByTime(120_000));
+    act(() => { vi.advanceTimersByTime(120_000); });
     expect(onFinished).not.toHaveBeenCalled();
   });
 

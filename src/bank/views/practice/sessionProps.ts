@@ -28,7 +28,7 @@ export function sessionSheetProps(s: PracticeSession): Omit<AnswerSheetProps, 't
     isCorrect: s.record.isCorrect,
     currentPosition: s.currentPosition,
     visible: s.sheetVisible,
-    onJump: s.jumpToQuestion,
+    onJump: (position) => void s.jumpToQuestion(position),
     onClose: s.hideSheet,
   };
 }
