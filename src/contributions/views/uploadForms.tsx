@@ -96,6 +96,7 @@ export function DocumentUploadForm({ route }: { route: RouteHandle<void> }) {
       register: (csPath) =>
         asBank ? services.uploads.createUserQuestionBank({ ...input, csPath }) : services.uploads.createUserFile({ ...input, csPath }),
       onDone: () => route.pop(),
+      isOpen: () => route.active && scope.alive,
     });
   };
 
@@ -125,16 +126,16 @@ function onBackgroundTap(e: MouseEvent) {
 /**
  * Uploads the batch-import text as a question bank. The text is written to "temp-upload.txt" first;
  * when that fails, the sheet says so (the button would otherwise stay grey without a word). Closes
- * with true after the success dialog.
+ * with true after the success dialog; `onRegistered` runs as soon as the bank is registered.
  */
-export function TextBankUploadSheet({ text, route }: { text: string; route: RouteHandle<boolean> }) {
+export function TextBankUploadSheet({ text, route, onRegistered }: { text: string; route: RouteHandle<boolean>; onRegistered?: () => void }) {
   const [title, setTitle] = useState('');
   const { category, choose } = useCategoryChoice();
   const [file, setFile] = useState<LocalFileRef | null>(null);
   const [writeFailed, setWriteFailed] = useState(false);
   const [isPublic, setPublic] = useState(true);
   const [ready, setReady] = useState(true);
-  const { services } = usePageState(
+  const { services, scope } = usePageState(
     () => ({ uploads: new UploadService(), guard: new UploadPressGuard() }),
     (s, sc) => {
       sc.guard(appTempFiles().writeText('temp-upload.txt', text)).then(
@@ -157,8 +158,13 @@ export function TextBankUploadSheet({ text, route }: { text: string; route: Rout
     void runUploadPress(services.uploads, services.guard, {
       file,
       extension: 'txt',
-      register: (csPath) => services.uploads.createUserQuestionBank({ title, catId: category.id, csPath, isPublic }),
+      register: async (csPath) => {
+        const item = await services.uploads.createUserQuestionBank({ title, catId: category.id, csPath, isPublic });
+        onRegistered?.();
+        return item;
+      },
       onDone: () => route.pop(true),
+      isOpen: () => route.active && scope.alive,
     });
   };
 
