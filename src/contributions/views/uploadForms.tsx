@@ -17,12 +17,8 @@ import { failureMessage, runUploadPress, UploadPressGuard } from './uploadPress'
 import { pickCategory } from './CategoryPickerSheet';
 import { PublicSwitchRow } from './PublicSwitchRow';
 import { SheetHeader } from './SheetHeader';
+import { cleanUserText } from '../../core/views/UserText';
 import './uploads.css';
-
-/** The name of a picked file as it is shown: bidirectional controls removed (the name is text only). */
-export function displayFileName(name: string): string {
-  return name.replace(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
-}
 
 /** The picked document of the form, or a reason it was refused (a toast). */
 export type PickedDocument = { file: LocalFileRef; extension: string } | { refused: string } | null;
@@ -106,7 +102,7 @@ export function DocumentUploadForm({ route }: { route: RouteHandle<void> }) {
       <div className="upload-sheet__rows">
         <TextInputRow label="输入标题" hint="请输入标题..." onChanged={setTitle} />
         <SelectorRow label="选择分类" hint="请选择分类" value={category.title} onTap={() => void choose()} />
-        <SelectorRow label="选择文件" hint="请选择文件" value={picked ? displayFileName(picked.file.name) : ''} onTap={() => void pick()} />
+        <SelectorRow label="选择文件" hint="请选择文件" value={picked ? cleanUserText(picked.file.name) : ''} onTap={() => void pick()} />
         <PublicSwitchRow label="公开文件" initialValue={true} onChanged={setPublic} />
       </div>
       <div className="upload-sheet__buttons">
