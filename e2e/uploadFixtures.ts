@@ -94,7 +94,7 @@ export async function seedUpload(
       authorization: signRequest({ secretId: c.tmpSecretId, secretKey: c.tmpSecretKey, method: 'PUT', pathname: `/${key}` }),
       'x-cos-security-token': c.sessionToken,
     },
-    body: input.body ?? BANK_TEMPLATE_TEXT,
+    body: typeof input.body === 'object' ? new Uint8Array(input.body) : (input.body ?? BANK_TEMPLATE_TEXT),
   });
   if (!put.ok) throw new Error(await put.text());
   const mutation = input.as === 'bank' ? 'resource__createUserQuestionBank' : 'resource__createUserFile';
