@@ -76,3 +76,25 @@ test('rename and make private, merge two banks, delete one into the trash', asyn
   const trash = (await res.json()) as { data: { items: { page: { edges: { node: { id: number; title: string } }[] } } } };
   expect(trash.data.items.page.edges.map((e) => e.node.title)).toEqual(['常识合集']);
 });
+
+for (const width of [390, 320]) {
+  test(`at ${width} px "合并文件" reads on one line inside the bar`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page);
+    await page.goto('/');
+    await page.getByText('上传', { exact: true }).last().click();
+    await page.getByRole('region', { name: '我的上传' }).getByRole('button', { name: '上传记录' }).click();
+    await expect(page.getByRole('heading', { name: '上传记录' })).toBeVisible();
+    const toggle = page.getByRole('button', { name: '合并文件' });
+    const label = toggle.locator('.records-merge-toggle__small');
+    const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    const box = (await label.boundingBox())!;
+    expect(box.height).toBeLessThan(lineHeight * 1.5);
+    const bar = (await page.locator('.app-bar').filter({ has: toggle }).boundingBox())!;
+    const icon = (await toggle.locator('img').boundingBox())!;
+    expect(icon.y).toBeGreaterThan(bar.y + 4);
+    expect(box.y + box.height).toBeLessThan(bar.y + bar.height - 4);
+    expect(box.x).toBeGreaterThanOrEqual(bar.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);
+  });
+}

@@ -75,26 +75,49 @@ async function gql<T>(token: string, query: string, variables: unknown = {}): Pr
   return body.data;
 }
 
-/** Uploads and registers a parsed bank of the template's questions for the token's user, outside the UI. */
-export async function seedParsedBank(token: string, title: string): Promise<number> {
+/**
+ * Uploads a file for the token's user outside the UI and registers it as a bank or a document;
+ * the dev audit then parses it. Answers the resource id.
+ */
+export async function seedUpload(
+  token: string,
+  input: { title: string; as: 'bank' | 'file'; isPublic: boolean; ext?: string; body?: string | Buffer },
+): Promise<number> {
   const { item: c } = await gql<{ item: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string } }>(
     token,
     'mutation{ item: resource__uploadKey { tmpSecretId tmpSecretKey sessionToken startTime expiredTime } }',
   );
-  const key = `user_unaudited_uploads/${randomUUID()}.txt`;
+  const key = `user_unaudited_uploads/${randomUUID()}.${input.ext ?? 'txt'}`;
   const put = await fetch(`${DEVSERVER}/dev-storage/${DEV_BUCKET}/${key}`, {
     method: 'PUT',
     headers: {
       authorization: signRequest({ secretId: c.tmpSecretId, secretKey: c.tmpSecretKey, method: 'PUT', pathname: `/${key}` }),
       'x-cos-security-token': c.sessionToken,
     },
-    body: BANK_TEMPLATE_TEXT,
+    body: typeof input.body === 'object' ? new Uint8Array(input.body) : (input.body ?? BANK_TEMPLATE_TEXT),
   });
   if (!put.ok) throw new Error(await put.text());
+  const mutation = input.as === 'bank' ? 'resource__createUserQuestionBank' : 'resource__createUserFile';
   const { item } = await gql<{ item: { id: number } }>(
     token,
-    'mutation($input:CreateResInput!){ item: resource__createUserQuestionBank(input:$input){ id } }',
-    { input: { title, catId: 11, csPath: key, isPublic: true, isReqAdminImport: false } },
+    `mutation($input:CreateResInput!){ item: ${mutation}(input:$input){ id } }`,
+    { input: { title: input.title, catId: 11, csPath: key, isPublic: input.isPublic, isReqAdminImport: false } },
+  );
+  await testHook('audit', { resId: item.id });
+  return item.id;
+}
+
+/** Uploads and registers a parsed bank of the template's questions for the token's user, outside the UI. */
+export function seedParsedBank(token: string, title: string): Promise<number> {
+  return seedUpload(token, { title, as: 'bank', isPublic: true });
+}
+
+/** Merges the token's user's uploads into one bank and audits it; answers the new resource id. */
+export async function seedMergedBank(token: string, title: string, resIds: number[], isPublic: boolean): Promise<number> {
+  const { item } = await gql<{ item: { id: number } }>(
+    token,
+    'mutation($input:CombineResInput!){ item: resource__combine(input:$input){ id } }',
+    { input: { title, catId: 11, resIds, isPublic } },
   );
   await testHook('audit', { resId: item.id });
   return item.id;

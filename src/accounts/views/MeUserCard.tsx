@@ -3,6 +3,7 @@ import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
 import { usePageState, type PageScope } from '../../core/pages/usePageState';
 import { emptyUserSession, UserService, type UserSession } from '../../core/session';
+import { UserText } from '../../core/views/UserText';
 
 export interface MeUserCardProps {
   /** The session the me page holds. */
@@ -59,7 +60,7 @@ export function MeUserCard({ session: pageSession, generation }: MeUserCardProps
     <div className={`me-user-card${card.loggedIn ? '' : ' signed-out'}`}>
       <img className="me-user-icon" src={assetUrl('assets/me_page/user_icon.png')} alt="" width={40} height={40} />
       <button type="button" className="me-user-name" onClick={onTap}>
-        <span>{card.loggedIn ? card.session.nickname : '去登录'}</span>
+        <span>{card.loggedIn ? <UserText text={card.session.nickname} /> : '去登录'}</span>
         <img src={assetUrl('assets/me_page/jump_login.png')} alt="" width={12} height={12} />
       </button>
     </div>

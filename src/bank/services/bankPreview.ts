@@ -1,4 +1,4 @@
-import { ApiLink, getPublicClient, gql, runQuery, type ApiClient } from '../../core/graphql';
+import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery, type ApiClient } from '../../core/graphql';
 import {
   deepFreeze,
   isMap,
@@ -107,9 +107,10 @@ function previewOf(data: Record<string, unknown> | null | undefined, resId: numb
   return readBankPreview(data.item, resId);
 }
 
-/** The bank preview on the public client. */
+/** The bank preview: on the public client, or with the session when there is one (owners see their private banks). */
 export class BankPreviewService {
   readonly link: ApiLink;
+  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
 
   constructor(link: ApiLink = new ApiLink()) {
     this.link = link;
@@ -119,14 +120,16 @@ export class BankPreviewService {
    * The preview of the bank of resource `resId`, from the network. When `onCached` is given and this
    * run has already fetched the preview, it first receives that cached copy, for display only: the
    * count and version that decide the bank's sync must come from the answer this call resolves with.
+   * A signed-in viewer's answer may be of a private bank: it is neither read from nor kept in the
+   * authorised client's cache, which the next user of the run would read.
    */
   async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void): Promise<BankPreview> {
-    const client = await getPublicClient(this.link);
-    if (onCached) {
+    const { client, signedIn } = await getViewerClient(this.auth, this.link);
+    if (onCached && !signedIn) {
       const cached = readCachedPreview(client, resId);
       if (cached) onCached(cached);
     }
-    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId }, fetchPolicy: 'cache-and-network' });
+    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId }, fetchPolicy: signedIn ? 'no-cache' : 'cache-and-network' });
     return previewOf(r.data, resId);
   }
 }

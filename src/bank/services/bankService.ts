@@ -1,4 +1,4 @@
-import { ApiLink, getPublicClient, gql, runQuery } from '../../core/graphql';
+import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery } from '../../core/graphql';
 import { emptyQuestionBankInfo, emptyTypeCounts, isMap, readInt, readText, type QuestionBankInfo, type TypeValueList } from '../../core/records';
 import { localQuestionDatabase, type LocalBankCopy, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
 
@@ -31,6 +31,7 @@ function readBankInfo(data: Record<string, unknown> | undefined, resId: number):
 /** A bank's version on the server and the bank rows of the local copy. */
 export class BankService {
   readonly link: ApiLink;
+  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
 
   constructor(
     link: ApiLink = new ApiLink(),
@@ -42,9 +43,10 @@ export class BankService {
   /**
    * The server's version row of the resource's bank (from the network), or null when it has none. The
    * answer bypasses the client's cache: merged into a cached row, a broken answer would read as whole.
+   * Asked with the session when there is one (the owner's private bank has a version too).
    */
   async fetchBankInfo(resId: number): Promise<QuestionBankInfo | null> {
-    const client = await getPublicClient(this.link);
+    const { client } = await getViewerClient(this.auth, this.link);
     const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId }, fetchPolicy: 'no-cache' });
     return readBankInfo(r.data, resId);
   }

@@ -1,4 +1,4 @@
-import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, gql, runMutation } from '../../core/graphql';
+import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getViewerClient, gql, runMutation } from '../../core/graphql';
 import { isMap, readInt, readText } from '../../core/records';
 
 export const FILE_GET_PREVIEW = gql`
@@ -47,9 +47,12 @@ export class FileService {
     this.link = link;
   }
 
-  /** The preview record (public client); fails on missing data or a field of another type. */
+  /**
+   * The preview record (with the session when there is one: owners preview their private files);
+   * fails on missing data or a field of another type.
+   */
   async fetchFilePreview(resId: number): Promise<FilePreview> {
-    const client = await getPublicClient(this.link);
+    const { client } = await getViewerClient(this.auth, this.link);
     const r = await runMutation(client, { mutation: FILE_GET_PREVIEW, variables: { resId }, fetchPolicy: 'network-only' });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('FilePreview: expected a map');

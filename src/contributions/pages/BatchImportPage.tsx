@@ -41,12 +41,21 @@ export function BatchImportPage({ route }: { route: RouteHandle<void> }) {
   );
 
   const startBatchUpload = async () => {
-    if (input.trim() === '') {
+    const text = input.trim();
+    if (text === '') {
       void showToast('内容为空');
       return;
     }
-    const uploaded = await nav.push<boolean>((sheet) => <TextBankUploadSheet text={input} route={sheet} />, { kind: 'sheet' });
-    if (uploaded) route.pop();
+    let registered = false;
+    // The text is cleared the moment its bank is registered, so no later press can register it twice.
+    const onRegistered = () => {
+      registered = true;
+      setInput('');
+    };
+    const uploaded = await nav.push<boolean>((sheet) => <TextBankUploadSheet text={text} route={sheet} onRegistered={onRegistered} />, {
+      kind: 'sheet',
+    });
+    if (uploaded || registered) route.pop();
   };
 
   return (
@@ -63,7 +72,8 @@ export function BatchImportPage({ route }: { route: RouteHandle<void> }) {
             className="batch-import__input"
             aria-label="批量导题内容"
             placeholder={'1 请参考底部格式在此录入\n2 最多一次录入50条如果量多分多次或联系客服\n'}
-            onChange={(e) => setInput(e.target.value.trim())}
+            value={input}
+            onChange={(e) => setInput(e.target.value)}
           />
         </div>
         <PrimaryButton label="上传" onPressed={() => void startBatchUpload()} className="batch-import__button" />

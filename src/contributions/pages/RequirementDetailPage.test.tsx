@@ -59,7 +59,7 @@ describe('the requirement detail page', () => {
     open(REQ.user1Math.resId);
     expect(await screen.findByText('求考研数学一历年真题')).toBeTruthy();
     expect(screen.getByText('题库')).toBeTruthy();
-    expect(screen.getByText(/^发布人：.+#1$/)).toBeTruthy();
+    expect(document.querySelector('.req-header-card__publisher-text')?.textContent).toMatch(/^发布人：.+#1$/);
     const recommended = await screen.findByText('考研数学一真题汇编（2015-2024）');
     expect(recommended.closest('[data-recommended]')).not.toBeNull();
     expect(screen.getByText('数学一真题解析笔记').closest('[data-recommended]')).toBeNull();

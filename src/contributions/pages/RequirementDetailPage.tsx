@@ -79,6 +79,7 @@ export function RequirementDetailPage({ resId }: { resId: number }) {
       extension: picked.extension,
       register: (key) => services.requirements.submitRequirementUpload(requirementId, key),
       onDone: () => {},
+      isOpen: () => scope.alive,
     });
   };
 

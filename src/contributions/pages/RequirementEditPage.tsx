@@ -6,6 +6,7 @@ import { GradientButton } from '../../core/views/GradientButton';
 import { RequirementService, type Requirement } from '../services/requirementService';
 import { RequirementCard } from '../views/RequirementCard';
 import { RequirementTextBox } from '../views/requirementForm';
+import '../../core/views/formRows.css';
 import '../views/requirements.css';
 
 /** Whether the edited texts differ from the requirement as last confirmed by the server. */

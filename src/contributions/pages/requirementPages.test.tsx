@@ -10,7 +10,7 @@ import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds
 import { emptyRequirement, RequirementService, type Requirement } from '../services/requirementService';
 import { MyRequirementsPage } from './MyRequirementsPage';
 import { RequirementEditPage, requirementEdited } from './RequirementEditPage';
-import { publisherLine, requirementTypeBadge, RequirementHeaderCard } from '../views/requirementDetailViews';
+import { requirementTypeBadge, RequirementHeaderCard } from '../views/requirementDetailViews';
 import { MyRequirementList, OthersRequirementList, requirementHeadingAt } from '../views/RequirementLists';
 import { CategoryFilterBar } from '../views/CategoryFilterBar';
 
@@ -49,11 +49,11 @@ describe('the header card', () => {
     ['abc', 7, '发布人：abc#7'],
     ['', 0, '发布人：#0'],
     ['<b>x</b>', 12, '发布人：<b>x</b>#12'],
+    ['\u202E王老师', 730, '发布人：王老师#730'],
   ])('the publisher %j #%d reads %s, as text', (nickname, id, line) => {
     const r = req(1, 5, { resource: { ...emptyResource, creator: { id, nickname } } });
-    expect(publisherLine(r)).toBe(line);
     render(<RequirementHeaderCard requirement={{ ...r, title: '<img src=x onerror=alert(1)>' }} />);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(document.querySelector('.req-header-card__publisher-text')?.textContent).toBe(line);
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });

@@ -3,6 +3,7 @@
 import { cosBucket, cosEndpoint, cosRegion } from '../../core/config';
 import {
   objectStorage,
+  type TransferManager,
   type ObjectStorageServiceSettings,
   type TransferSettings,
   type UploadCredentialProvider,
@@ -35,8 +36,20 @@ export function isWithinUploadLimit(size: number): boolean {
   return !(size / 1_048_576 > 5.0);
 }
 
+/**
+ * A random (version 4) UUID in its canonical form. Made from `crypto.getRandomValues`, which every
+ * page has: `crypto.randomUUID` exists only in secure contexts (https or localhost).
+ */
+export function randomUuidV4(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** The key of one upload: the prefix, a new UUID and the checked extension (never the file's name). */
-export function uploadObjectKey(extension: string, uuid: string = crypto.randomUUID()): string {
+export function uploadObjectKey(extension: string, uuid: string = randomUuidV4()): string {
   return `${UPLOAD_KEY_PREFIX}${uuid}.${extension}`;
 }
 
@@ -109,14 +122,23 @@ export async function uploadObjectWithProgress(
   onFailure: () => void,
   options: { stallMs?: number } = {},
 ): Promise<void> {
-  const manager = objectStorage().transferManager('');
+  // Nothing before the transfer may throw past this point: the caller's overlay waits for one of the actions.
+  let parts: { manager: TransferManager | undefined; key: string };
+  try {
+    parts = { manager: objectStorage().transferManager(''), key: uploadObjectKey(extension) };
+  } catch (e) {
+    console.log('上传失败回调');
+    console.log(`upload not started: ${e instanceof Error ? e.message : String(e)}`);
+    onFailure();
+    return;
+  }
+  const { manager, key } = parts;
   if (!manager) {
     console.log('上传失败回调');
     console.log('no transfer manager');
     onFailure();
     return;
   }
-  const key = uploadObjectKey(extension);
   const stallMs = options.stallMs ?? TRANSFER_STALL_MS;
   let settled = false;
   let taskId: string | null = null;

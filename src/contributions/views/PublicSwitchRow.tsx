@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import '../../core/views/formRows.css';
 import './uploads.css';
 
 export interface PublicSwitchRowProps {

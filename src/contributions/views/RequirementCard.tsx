@@ -4,6 +4,7 @@ import { ChevronIcon } from '../../core/views/MenuRowCard';
 import type { UserService } from '../../core/session';
 import type { Requirement } from '../services/requirementService';
 import { openRequirementDetail } from './openRequirement';
+import { UserText } from '../../core/views/UserText';
 import './requirements.css';
 
 /** The text of the response line: "暂无提供", or "已有" + count + "人提供，快去看看吧！". */
@@ -47,8 +48,12 @@ function CardFrame({ requirement, children }: { requirement: Requirement; childr
 export function RequirementCard({ requirement, users }: { requirement: Requirement; users?: Pick<UserService, 'isLoggedIn'> }) {
   return (
     <CardFrame requirement={requirement}>
-      <p className="requirement-card-title">{requirement.title}</p>
-      <p className="requirement-card-desc">{requirement.desc}</p>
+      <p className="requirement-card-title">
+        <UserText text={requirement.title} />
+      </p>
+      <p className="requirement-card-desc">
+        <UserText text={requirement.desc} />
+      </p>
       <div className="requirement-card-rule" />
       <RequirementResponseLine requirement={requirement} users={users} />
     </CardFrame>
@@ -64,8 +69,12 @@ export function MyRequirementItem({ requirement, onDelete }: { requirement: Requ
     <CardFrame requirement={requirement}>
       <div className="requirement-card-top">
         <div className="requirement-card-texts">
-          <p className="requirement-card-title">{requirement.title}</p>
-          <p className="requirement-card-desc">{requirement.desc}</p>
+          <p className="requirement-card-title">
+            <UserText text={requirement.title} />
+          </p>
+          <p className="requirement-card-desc">
+            <UserText text={requirement.desc} />
+          </p>
         </div>
         <button type="button" className="requirement-card-delete" aria-label="删除" onClick={() => onDelete(requirement)}>
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">

@@ -5,6 +5,7 @@ import type { Resource } from '../../core/records';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
 import { openResourceByType } from '../../core/nav/openResourceByType';
 import { canPreviewUpload, uploadStatusText } from './uploadStatus';
+import { UserText } from '../../core/views/UserText';
 import './uploads.css';
 
 /** Opens the edit page of an upload; the change action gets the resource that replaces it (not on a plain back). */
@@ -36,7 +37,9 @@ export function UploadRecordCard({ resource, onChanged }: { resource: Resource; 
     <div className="upload-card" data-res-id={resource.id}>
       <img className="upload-card__icon" src={assetUrl(icon)} alt="" />
       <div className="upload-card__text">
-        <div className="upload-card__title">{resource.title}</div>
+        <div className="upload-card__title">
+          <UserText text={resource.title} />
+        </div>
         <div className="upload-card__meta">
           {resource.isCreatorSetPublic ? <span className="upload-badge public">公开</span> : <span className="upload-badge private">私有</span>}
           <span className="upload-card__status">{uploadStatusText(resource)}</span>

@@ -5,6 +5,7 @@ import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
 import { RequirementService, type Requirement, type RequirementResponse } from '../services/requirementService';
+import { UserText } from '../../core/views/UserText';
 import './requirements.css';
 
 /** The badge text of a requirement's type: "题库" for a question bank, "文档" for anything else. */
@@ -12,10 +13,14 @@ export function requirementTypeBadge(type: string): string {
   return type === 'QUESTION_BANK' ? '题库' : '文档';
 }
 
-/** "发布人：" + nickname + "#" + id. */
-export function publisherLine(requirement: Requirement): string {
+/** "发布人：" + nickname + "#" + id, the nickname cleaned and isolated (it cannot reorder the id). */
+export function PublisherLine({ requirement }: { requirement: Requirement }) {
   const { creator } = requirement.resource;
-  return `发布人：${creator.nickname}#${creator.id}`;
+  return (
+    <span className="req-header-card__publisher-text">
+      发布人：<UserText text={creator.nickname} />#{creator.id}
+    </span>
+  );
 }
 
 /** The top of the detail page: type badge and title, description, and the publisher. */
@@ -24,13 +29,17 @@ export function RequirementHeaderCard({ requirement }: { requirement: Requiremen
     <section className="req-header-card" aria-label="需求">
       <div className="req-header-card__top">
         <span className="req-type-badge">{requirementTypeBadge(requirement.type)}</span>
-        <span className="req-header-card__title">{requirement.title}</span>
+        <span className="req-header-card__title">
+          <UserText text={requirement.title} />
+        </span>
       </div>
-      <div className="req-card__desc">{requirement.desc}</div>
+      <div className="req-card__desc">
+        <UserText text={requirement.desc} />
+      </div>
       <hr className="req-card__rule" />
       <div className="req-header-card__publisher">
         <img src={assetUrl('assets/user_upload_page/creator_icon.png')} alt="" />
-        <span>{publisherLine(requirement)}</span>
+        <PublisherLine requirement={requirement} />
       </div>
     </section>
   );

@@ -1,6 +1,7 @@
 // Rows of the requirement forms: the two-way type switch and the tall multi-line text box.
 import { useRef, useState } from 'react';
 import type { RequirementType } from '../services/requirementService';
+import '../../core/views/formRows.css';
 import './requirements.css';
 
 /** "类型": "题库" (QUESTION_BANK) | "文档" (FILE); the chosen half is drawn near-black. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
 import type { TestPlatform } from '../../core/platform/testing';
-import { FakeObjectStorage, setObjectStorage, type ObjectStorage } from '../../core/platform/objectStorage';
+import { cosObjectStorage, FakeObjectStorage, setObjectStorage, type ObjectStorage } from '../../core/platform/objectStorage';
 import { FakeFilePicker, FakeTempFiles, memoryFile, setAppTempFiles, setFilePicker, type FilePicker, type TempFiles } from '../../core/platform/localFiles';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { resetUploadCredentialsForTests } from '../services/uploadRoad';
@@ -116,6 +116,26 @@ describe('TextBankUploadSheet', () => {
   it('writes the text to temp-upload.txt before its button can act', async () => {
     act(() => void nav.push<boolean>((route) => <TextBankUploadSheet text={'[判断题] 地球是圆的。\n答案：正确'} route={route} />, { kind: 'sheet' }));
     await waitFor(() => expect(temp.written.get('temp-upload.txt')).toBe('[判断题] 地球是圆的。\n答案：正确'));
+  });
+
+  it('reports the registration as soon as the bank is registered, once, and closes with true after "OK"', async () => {
+    setObjectStorage(cosObjectStorage());
+    const onRegistered = vi.fn();
+    let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      closed = nav.push<boolean>((route) => <TextBankUploadSheet text={'[判断题] 地球是圆的。\n答案：正确'} route={route} onRegistered={onRegistered} />, {
+        kind: 'sheet',
+      });
+    });
+    fireEvent.change(within(form()).getByRole('textbox', { name: '输入标题' }), { target: { value: '地理判断' } });
+    await chooseFirstRootCategory();
+    await waitFor(() => expect(button('上传到题库')).toBeEnabled());
+    fireEvent.click(button('上传到题库'));
+    await screen.findByText('上传完成等待审核，过审后可见');
+    expect(onRegistered).toHaveBeenCalledTimes(1);
+    act(() => screen.getByRole('button', { name: 'OK' }).click());
+    await expect(closed).resolves.toBe(true);
+    expect(onRegistered).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the text cannot be written (the button would stay grey for good)', async () => {

@@ -17,12 +17,8 @@ import { failureMessage, runUploadPress, UploadPressGuard } from './uploadPress'
 import { pickCategory } from './CategoryPickerSheet';
 import { PublicSwitchRow } from './PublicSwitchRow';
 import { SheetHeader } from './SheetHeader';
+import { cleanUserText } from '../../core/views/UserText';
 import './uploads.css';
-
-/** The name of a picked file as it is shown: bidirectional controls removed (the name is text only). */
-export function displayFileName(name: string): string {
-  return name.replace(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
-}
 
 /** The picked document of the form, or a reason it was refused (a toast). */
 export type PickedDocument = { file: LocalFileRef; extension: string } | { refused: string } | null;
@@ -96,6 +92,7 @@ export function DocumentUploadForm({ route }: { route: RouteHandle<void> }) {
       register: (csPath) =>
         asBank ? services.uploads.createUserQuestionBank({ ...input, csPath }) : services.uploads.createUserFile({ ...input, csPath }),
       onDone: () => route.pop(),
+      isOpen: () => route.active && scope.alive,
     });
   };
 
@@ -105,7 +102,7 @@ export function DocumentUploadForm({ route }: { route: RouteHandle<void> }) {
       <div className="upload-sheet__rows">
         <TextInputRow label="输入标题" hint="请输入标题..." onChanged={setTitle} />
         <SelectorRow label="选择分类" hint="请选择分类" value={category.title} onTap={() => void choose()} />
-        <SelectorRow label="选择文件" hint="请选择文件" value={picked ? displayFileName(picked.file.name) : ''} onTap={() => void pick()} />
+        <SelectorRow label="选择文件" hint="请选择文件" value={picked ? cleanUserText(picked.file.name) : ''} onTap={() => void pick()} />
         <PublicSwitchRow label="公开文件" initialValue={true} onChanged={setPublic} />
       </div>
       <div className="upload-sheet__buttons">
@@ -125,16 +122,16 @@ function onBackgroundTap(e: MouseEvent) {
 /**
  * Uploads the batch-import text as a question bank. The text is written to "temp-upload.txt" first;
  * when that fails, the sheet says so (the button would otherwise stay grey without a word). Closes
- * with true after the success dialog.
+ * with true after the success dialog; `onRegistered` runs as soon as the bank is registered.
  */
-export function TextBankUploadSheet({ text, route }: { text: string; route: RouteHandle<boolean> }) {
+export function TextBankUploadSheet({ text, route, onRegistered }: { text: string; route: RouteHandle<boolean>; onRegistered?: () => void }) {
   const [title, setTitle] = useState('');
   const { category, choose } = useCategoryChoice();
   const [file, setFile] = useState<LocalFileRef | null>(null);
   const [writeFailed, setWriteFailed] = useState(false);
   const [isPublic, setPublic] = useState(true);
   const [ready, setReady] = useState(true);
-  const { services } = usePageState(
+  const { services, scope } = usePageState(
     () => ({ uploads: new UploadService(), guard: new UploadPressGuard() }),
     (s, sc) => {
       sc.guard(appTempFiles().writeText('temp-upload.txt', text)).then(
@@ -157,8 +154,13 @@ export function TextBankUploadSheet({ text, route }: { text: string; route: Rout
     void runUploadPress(services.uploads, services.guard, {
       file,
       extension: 'txt',
-      register: (csPath) => services.uploads.createUserQuestionBank({ title, catId: category.id, csPath, isPublic }),
+      register: async (csPath) => {
+        const item = await services.uploads.createUserQuestionBank({ title, catId: category.id, csPath, isPublic });
+        onRegistered?.();
+        return item;
+      },
       onDone: () => route.pop(true),
+      isOpen: () => route.active && scope.alive,
     });
   };
 

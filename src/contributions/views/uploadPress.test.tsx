@@ -41,12 +41,12 @@ function bankRegistration(service: UploadService) {
 }
 
 /** Runs a press and closes the success dialog when it shows; answers how it ended and the routes left. */
-async function press(service: UploadService, register = bankRegistration(service)) {
+async function press(service: UploadService, register: (key: string) => Promise<unknown> = bankRegistration(service), isOpen = () => true) {
   const depth = nav.depth;
   const done = vi.fn();
   let end: Promise<UploadPressEnd> = Promise.resolve('ignored');
   act(() => {
-    end = runUploadPress(service, new UploadPressGuard(), { file: memoryFile('a.pdf', PDF), extension: 'pdf', register, onDone: done });
+    end = runUploadPress(service, new UploadPressGuard(), { file: memoryFile('a.pdf', PDF), extension: 'pdf', register, onDone: done, isOpen });
   });
   const ok = await Promise.race([end.then(() => false), screen.findByText('上传完成等待审核，过审后可见').then(() => true, () => false)]);
   if (ok) act(() => screen.getByRole('button', { name: 'OK' }).click());
@@ -101,6 +101,19 @@ describe('an upload press', () => {
         s.behaviour = { kind: 'refuse' };
         useStorage(s);
         await initObjectStorageClient(new UploadService());
+        return new UploadService();
+      },
+      'transferFailed',
+      '上传失败,刷新重试',
+    ],
+    [
+      'the transfer client throws before the transfer',
+      async () => {
+        const s = new FakeObjectStorage();
+        s.transferManager = () => {
+          throw new Error('client broken');
+        };
+        useStorage(s);
         return new UploadService();
       },
       'transferFailed',
@@ -185,7 +198,7 @@ describe('an upload press', () => {
     const service = new UploadService();
     await initObjectStorageClient(service);
     const guard = new UploadPressGuard();
-    const input = { file: memoryFile('a.pdf', PDF), extension: 'pdf', register: async () => {}, onDone: () => {} };
+    const input = { file: memoryFile('a.pdf', PDF), extension: 'pdf', register: async () => {}, onDone: () => {}, isOpen: () => true };
     let first: Promise<UploadPressEnd> = Promise.resolve('ignored');
     act(() => {
       first = runUploadPress(service, guard, input);
@@ -210,5 +223,60 @@ describe('an upload press', () => {
     await devServerHook('upload-credential-ttl', { userId, seconds: 0 });
     const r = await press(service);
     expect(r.end).toBe('done');
+  });
+
+  it('makes its key without crypto.randomUUID (plain http on a non-local address) and completes', async () => {
+    const s = new FakeObjectStorage();
+    useStorage(s);
+    const service = new UploadService();
+    await initObjectStorageClient(service);
+    const randomUUID = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true, writable: true });
+    try {
+      const r = await press(service, async () => {});
+      expect(r).toMatchObject({ end: 'done', depth: r.before });
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: randomUUID, configurable: true, writable: true });
+    }
+    expect(s.uploads[0].key).toMatch(/^user_unaudited_uploads\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/);
+  });
+
+  it.each([
+    ['closed while the credentials were renewed', (calls: number) => calls > 0],
+    ['closed during the transfer', (calls: number) => calls > 1],
+  ])('a press whose form was %s transfers or registers nothing and leaves no overlay', async (_name, closedAfter) => {
+    const s = new FakeObjectStorage();
+    useStorage(s);
+    const service = new UploadService();
+    await initObjectStorageClient(service);
+    const register = vi.fn(bankRegistration(service));
+    let calls = 0;
+    const r = await press(service, register, () => !closedAfter(++calls));
+    expect(r).toMatchObject({ end: 'discarded', depth: r.before });
+    expect(register).not.toHaveBeenCalled();
+    expect(s.uploads.length).toBe(closedAfter(1) ? 0 : 1);
+    expect(r.done).not.toHaveBeenCalled();
+  });
+
+  it('a second user of the same run signs with their own credentials: each object is stored as its uploader', async () => {
+    useStorage(cosObjectStorage());
+    const first = new UploadService();
+    await initObjectStorageClient(first);
+    expect((await press(first)).end).toBe('done');
+    // (the closed dialog stays in the DOM for its exit transition)
+    await waitFor(() => expect(screen.queryByText('上传完成等待审核，过审后可见')).toBeNull());
+    const second = (await signInTestUser()).user.id;
+    const service = new UploadService();
+    await initObjectStorageClient(service);
+    const r = await press(service);
+    expect(r.end).toBe('done');
+    const owners = await devServerHook<{ user_id: number; creator_id: number }[]>('sql', {
+      sql: 'SELECT o.user_id, r.creator_id FROM storage_object o JOIN resource r ON r.id = o.resource_id WHERE o.user_id IN (?, ?) ORDER BY o.created_ms',
+      params: [userId, second],
+    });
+    expect(owners).toEqual([
+      { user_id: userId, creator_id: userId },
+      { user_id: second, creator_id: second },
+    ]);
   });
 });

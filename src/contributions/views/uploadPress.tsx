@@ -18,6 +18,11 @@ export interface UploadPressInput {
   register: (key: string) => Promise<unknown>;
   /** After the user has closed the success dialog with "OK". */
   onDone: () => void;
+  /**
+   * Whether the form of the press is still open. Closing it discards the press: checked after the
+   * credential renewal (before the overlay and the transfer) and again before the registration.
+   */
+  isOpen: () => boolean;
 }
 
 /** Holds one press at a time, from the tap on (the credential renewal runs before the overlay shows). */
@@ -25,7 +30,7 @@ export class UploadPressGuard {
   busy = false;
 }
 
-export type UploadPressEnd = 'done' | 'initError' | 'transferFailed' | 'registrationFailed' | 'ignored';
+export type UploadPressEnd = 'done' | 'initError' | 'transferFailed' | 'registrationFailed' | 'ignored' | 'discarded';
 
 export async function runUploadPress(source: CredentialSource, guard: UploadPressGuard, input: UploadPressInput): Promise<UploadPressEnd> {
   if (guard.busy) return 'ignored';
@@ -37,12 +42,24 @@ export async function runUploadPress(source: CredentialSource, guard: UploadPres
       void showToast('初始化上传出错');
       return 'initError';
     }
+    const { isOpen } = input;
+    if (!isOpen()) return 'discarded';
     const loading = showLoadingDialog();
     const end = await new Promise<UploadPressEnd>((resolve) => {
-      void uploadObjectWithProgress(
+      const failed = () => {
+        void hideLoadingDialog(loading);
+        void showToast('上传失败,刷新重试');
+        resolve('transferFailed');
+      };
+      uploadObjectWithProgress(
         input.file,
         input.extension,
         (key) => {
+          if (!isOpen()) {
+            void hideLoadingDialog(loading);
+            resolve('discarded');
+            return;
+          }
           input.register(key).then(
             () => {
               void hideLoadingDialog(loading);
@@ -55,12 +72,8 @@ export async function runUploadPress(source: CredentialSource, guard: UploadPres
             },
           );
         },
-        () => {
-          void hideLoadingDialog(loading);
-          void showToast('上传失败,刷新重试');
-          resolve('transferFailed');
-        },
-      );
+        failed,
+      ).catch(failed);
     });
     if (end === 'done') {
       await showOverlayDialog(() => <UploadDoneDialog />, { barrierDismissible: false });

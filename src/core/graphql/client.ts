@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors, type DocumentNode, type OperationVariables } from '@apollo/client';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { platform } from '../platform';
+import { isLoggedIn } from '../session/sessionStore';
 import type { ApiLink } from './links';
 import type { AuthHeaderProvider } from './authHeader';
 import { authHeaderLink, buildApiClient, type ApiClient } from './build';
@@ -60,6 +61,23 @@ export function getAuthorisedClient(provider: AuthHeaderProvider): Promise<ApiCl
 export function getPublicClient(link: ApiLink): Promise<ApiClient> {
   publicClient ??= Promise.resolve(buildApiClient(link.httpLink));
   return publicClient;
+}
+
+/** The client of a read that depends on who asks, and whether it is the signed-in user's. */
+export interface ViewerClient {
+  client: ApiClient;
+  /** True on the authorised client: its cache is shared by every user of the run, so answers about private material must not be read from it. */
+  signedIn: boolean;
+}
+
+/**
+ * The client of a read whose answer depends on who asks (a private resource is shown to its owner
+ * only): the authorised client while a session is stored, so the owner sees their own material; the
+ * public client for everyone else.
+ */
+export async function getViewerClient(auth: AuthHeaderProvider, link: ApiLink): Promise<ViewerClient> {
+  if (await isLoggedIn()) return { client: await getAuthorisedClient(auth), signedIn: true };
+  return { client: await getPublicClient(link), signedIn: false };
 }
 
 function toRequestError(e: unknown): Error {

@@ -96,33 +96,38 @@ export function transferErrorDetails(err: unknown): { clientError?: TransferErro
   return status > 0 ? { serviceError: { code: `${code} (${status})`, message } } : { clientError: { code, message } };
 }
 
+/**
+ * Each upload runs on a client of its own, signed with the credentials held when it starts. The
+ * vendor client caches the first credentials it was given while they have more than a minute left
+ * and never asks again: one long-lived client would sign a second user's transfer with the first
+ * user's key.
+ */
 class CosTransferManager implements TransferManager {
-  private readonly cos: COS;
+  private readonly clients = new Map<string, COS>();
   private readonly cancelled = new Set<string>();
 
   constructor(
     private readonly provider: () => UploadCredentialProvider | null,
     private readonly service: ObjectStorageServiceSettings,
     private readonly transfer: TransferSettings,
-  ) {
-    this.cos = new COS({
-      Domain: `${service.endpoint}/{Bucket}`,
-      CorrectClockSkew: service.correctClockSkew,
-      ChunkSize: transfer.partSize,
-      SliceSize: transfer.multipartThreshold,
+  ) {}
+
+  private clientSignedWith(credentials: UploadCredentials): COS {
+    return new COS({
+      Domain: `${this.service.endpoint}/{Bucket}`,
+      CorrectClockSkew: this.service.correctClockSkew,
+      ChunkSize: this.transfer.partSize,
+      SliceSize: this.transfer.multipartThreshold,
       // No retries: a failed transfer reports failure and the user presses again (a new key).
       ChunkRetryTimes: 0,
       AutoSwitchHost: false,
       getAuthorization: (_options, callback) => {
-        const p = this.provider();
-        if (!p) return;
-        const c = p.provideCredentials();
         callback({
-          TmpSecretId: c.tmpSecretId,
-          TmpSecretKey: c.tmpSecretKey,
-          SecurityToken: c.sessionToken,
-          StartTime: c.startTime ?? undefined,
-          ExpiredTime: c.expiredTime,
+          TmpSecretId: credentials.tmpSecretId,
+          TmpSecretKey: credentials.tmpSecretKey,
+          SecurityToken: credentials.sessionToken,
+          StartTime: credentials.startTime ?? undefined,
+          ExpiredTime: credentials.expiredTime,
         } as COS.GetAuthorizationCallbackParams);
       },
     });
@@ -132,8 +137,11 @@ class CosTransferManager implements TransferManager {
     return new Promise<string>((resolve, reject) => {
       let taskId = '';
       try {
+        const p = this.provider();
+        if (!p) throw new Error('no credential provider');
+        const cos = this.clientSignedWith(p.provideCredentials());
         handlers.onStateChange?.('waiting');
-        this.cos.uploadFile(
+        cos.uploadFile(
           {
             Bucket: bucket,
             Region: this.service.region,
@@ -144,11 +152,13 @@ class CosTransferManager implements TransferManager {
             ChunkSize: this.transfer.partSize,
             onTaskReady: (id: string) => {
               taskId = id;
+              this.clients.set(id, cos);
               resolve(id);
             },
             onProgress: (info: { loaded: number; total: number }) => handlers.onProgress?.(info.loaded, info.total),
           },
           (err: unknown) => {
+            this.clients.delete(taskId);
             if (this.cancelled.delete(taskId)) return;
             if (err) {
               handlers.onStateChange?.('failed');
@@ -166,8 +176,11 @@ class CosTransferManager implements TransferManager {
   }
 
   cancel(taskId: string): void {
+    const cos = this.clients.get(taskId);
+    if (!cos) return;
     this.cancelled.add(taskId);
-    this.cos.cancelTask(taskId);
+    this.clients.delete(taskId);
+    cos.cancelTask(taskId);
   }
 }
 

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import type { Resource } from '../records';
 import { assetUrl } from '../assets';
 import { openResourceByType } from '../nav/openResourceByType';
+import { UserText } from './UserText';
 import './ResourceCard.css';
 
 /** The type icons, in the order in which a resource's type is matched. */
@@ -44,8 +45,12 @@ export function ResourceCard({ resource }: { resource: Resource }) {
     >
       <img className="resource-card-icon" src={assetUrl(icon)} alt="" />
       <div className="resource-card-text">
-        <div className="resource-card-title">{resource.title}</div>
-        <div className="resource-card-sub">{resource.creator.nickname}</div>
+        <div className="resource-card-title">
+          <UserText text={resource.title} />
+        </div>
+        <div className="resource-card-sub">
+          <UserText text={resource.creator.nickname} />
+        </div>
       </div>
       <button type="button" className="resource-card-preview" onClick={onPreview}>
         预览
@@ -60,7 +65,9 @@ export function UnsupportedResourceCard({ title }: { title: string }) {
     <div className="resource-card unsupported">
       <img className="resource-card-icon" src={assetUrl('assets/search_result_page/type_unknown.png')} alt="" />
       <div className="resource-card-text">
-        <div className="resource-card-title">{title}</div>
+        <div className="resource-card-title">
+          <UserText text={title} />
+        </div>
         <div className="resource-card-sub">不支持的资源请检查更新版本</div>
       </div>
     </div>
