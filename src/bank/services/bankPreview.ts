@@ -1,4 +1,4 @@
-import { ApiLink, getPublicClient, gql, runQuery, type ApiClient } from '../../core/graphql';
+import { ApiLink, getPublicClient, gql, runQuery } from '../../core/graphql';
 import {
   deepFreeze,
   isMap,
@@ -123,19 +123,23 @@ export class BankPreviewService {
   async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void): Promise<BankPreview> {
     const client = await getPublicClient(this.link);
     if (onCached) {
-      const cached = readCachedPreview(client, resId);
+      const cached = fetchedPreviews.get(resId);
       if (cached) onCached(cached);
     }
-    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId }, fetchPolicy: 'cache-and-network' });
-    return previewOf(r.data, resId);
+    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId } });
+    const preview = previewOf(r.data, resId);
+    fetchedPreviews.set(resId, preview);
+    return preview;
   }
 }
 
-function readCachedPreview(client: ApiClient, resId: number): BankPreview | undefined {
-  try {
-    const data = client.readQuery<Record<string, unknown>>({ query: PREVIEW_QUESTION_BANK, variables: { resId } });
-    return data?.item ? readBankPreview(data.item, resId) : undefined;
-  } catch {
-    return undefined; // a cache entry that does not read is no cached copy
-  }
+/**
+ * The last preview of each bank that this run fetched, shown first while the next one is asked for
+ * (the GraphQL calls keep nothing in Apollo's cache).
+ */
+const fetchedPreviews = new Map<number, BankPreview>();
+
+/** Test support: a copy of an earlier run's preview of the bank, as a bank page opened before would leave it. */
+export function rememberBankPreviewForTest(preview: BankPreview): void {
+  fetchedPreviews.set(preview.resId, preview);
 }
