@@ -165,6 +165,7 @@ async function main() {
                   res();
                 };
                 wrapper.addEventListener('transitionend', done);
+                // A wrong answer does not move the pager: no transition comes, and this time is not counted.
                 setTimeout(res, 700);
               });
               await painted();
@@ -178,7 +179,7 @@ async function main() {
               // The event timing entry of the tap comes with the frame after it.
               await painted();
               const handling = w.__events.slice(eventsBefore).filter((ev) => ev.name === 'click').map((ev) => ev.processing);
-              resolve({ paintedAt, settledAt, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 });
+              resolve({ paintedAt, settledAt, moved, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 });
             },
             { capture: true, once: true },
           );
@@ -188,11 +189,13 @@ async function main() {
       });
       await page.mouse.click(target.x, target.y);
       const r = await page.evaluate(
-        () => (window as unknown as { __answerDone: Promise<{ paintedAt: number; settledAt: number; tasks: number[]; stayed: boolean; handling: number }> }).__answerDone,
+        () =>
+          (window as unknown as { __answerDone: Promise<{ paintedAt: number; settledAt: number; moved: boolean; tasks: number[]; stayed: boolean; handling: number }> })
+            .__answerDone,
       );
       answerTimes.push(r.paintedAt);
       answerHandling.push(r.handling);
-      answerSettled.push(r.settledAt);
+      if (r.moved) answerSettled.push(r.settledAt);
       answerLongTasks.push(...r.tasks);
       if (r.stayed) {
         await page.locator('.route-page:not([hidden]) [aria-label="下一题"]').last().click();
@@ -206,7 +209,11 @@ async function main() {
     console.log(`answers: ${ANSWERS} in a practice of ${N}`);
     console.log(`  the tap's handlers (event timing, 0 when under 16 ms): median ${f(median(answerHandling))}, worst ${f(Math.max(...answerHandling))}`);
     console.log(`  tap → next frame painted: median ${f(median(answerTimes))}, worst ${f(Math.max(...answerTimes))}`);
-    console.log(`  tap → pager settled and painted: median ${f(median(answerSettled))}, worst ${f(Math.max(...answerSettled))}`);
+    console.log(
+      answerSettled.length
+        ? `  tap → pager moved, settled and painted (the ${answerSettled.length} answers that moved it): median ${f(median(answerSettled))}, worst ${f(Math.max(...answerSettled))}`
+        : '  tap → pager settled: no answer moved the pager',
+    );
     const longestAnswerTask = answerLongTasks.length ? Math.max(...answerLongTasks) : 0;
     console.log(
       `  goal no long task > 50 ms per answer: ${answerLongTasks.length === 0 ? 'met' : 'missed'} ` +
@@ -291,10 +298,24 @@ async function main() {
     const bytes = await page.evaluate((k) => localStorage.getItem(k)?.length ?? 0, key);
     console.log(`history save on close: ${f(saveMs)} from the back tap (written when the page is popped), ${(bytes / 1024).toFixed(0)} KB stored`);
     await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible' });
-    const restoreStart = Date.now();
+    // Timed in the page: from the tap (a capture-phase listener) to the DOM change that shows the card.
+    await page.evaluate((header) => {
+      const w = window as unknown as { __restored: Promise<number> };
+      let tapped = 0;
+      document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+      w.__restored = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const card = document.querySelector('.route-page:not([hidden]) .swiper-slide-active .practice-card');
+          if (!tapped || !card?.textContent?.includes(header)) return;
+          observer.disconnect();
+          resolve(performance.now() - tapped);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+      });
+    }, `${SWIPES + 1} / ${N}`);
     await page.getByText('顺序练习', { exact: true }).last().click();
-    await page.locator('.swiper-slide-active .practice-card', { hasText: `${SWIPES + 1} / ${N}` }).waitFor({ timeout: 30_000 });
-    console.log(`history restore: tap → the saved question ${SWIPES + 1} shown: ${Date.now() - restoreStart} ms`);
+    const restoreMs = await page.evaluate(() => (window as unknown as { __restored: Promise<number> }).__restored);
+    console.log(`history restore: tap → the saved question ${SWIPES + 1} in the DOM: ${f(restoreMs)}`);
     await page.screenshot({ path: resolve(ROOT, '.tmp/bench-restored.png') });
 
     // The store alone, in Node, on a record of 20,000 answered questions. The app's modules expect a
