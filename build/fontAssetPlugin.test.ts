@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { ResolvedConfig } from 'vite';
 import { ensurePdfFont, fontAssetPlugin, PDF_BOLD_FONT, PDF_FONT, PDF_FONT_ASSET, PDF_FONT_FACES } from './fontAssetPlugin';
 
@@ -13,11 +13,13 @@ beforeEach(() => {
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
+/** The font package under `root`: a made-up regular face, and the real bold face (it is cut to the common characters). */
 function installFontPackage(bytes = 'TTF-BYTES') {
   for (const face of PDF_FONT_FACES) {
     const source = join(root, face.source);
     mkdirSync(dirname(source), { recursive: true });
-    writeFileSync(source, face === PDF_BOLD_FONT ? `${bytes}-BOLD` : bytes);
+    if (face === PDF_BOLD_FONT) copyFileSync(resolve(face.source), source);
+    else writeFileSync(source, bytes);
   }
 }
 
@@ -44,10 +46,13 @@ describe('the PDF font asset', () => {
     call(plugin.configResolved, {}, { root, build: { ssr: false, lib: false } } as unknown as ResolvedConfig);
     call(plugin.buildStart, {});
     call(plugin.generateBundle, { emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f) });
-    expect(emitted.map((f) => [f.fileName, String(f.source)])).toEqual([
-      [PDF_FONT.asset, 'TTF-BYTES'],
-      [PDF_BOLD_FONT.asset, 'TTF-BYTES-BOLD'],
-    ]);
+    expect(emitted.map((f) => f.fileName)).toEqual([PDF_FONT.asset, PDF_BOLD_FONT.asset]);
+    expect(String(emitted[0].source)).toBe('TTF-BYTES');
+    // The bold face is a TrueType file cut to the common characters: a small part of the whole.
+    const bold = emitted[1].source;
+    expect(bold.readUInt32BE(0)).toBe(0x00010000);
+    expect(bold.length).toBeGreaterThan(500_000);
+    expect(bold.length).toBeLessThan(statSync(resolve(PDF_BOLD_FONT.source)).size / 5);
     expect(statSync(join(root, PDF_FONT_ASSET)).size).toBe(9);
   });
 });

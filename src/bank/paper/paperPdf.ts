@@ -1,4 +1,5 @@
-import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
+import type { Content, TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
+import { boldFaceCovers } from './boldFaceCharacters';
 import type { Question, TypeValueList } from '../../core/records';
 import { PAPER_MARGIN } from './htmlToPdfContent';
 import { PAPER_STYLES, questionToPdfContent } from './paperContent';
@@ -6,7 +7,7 @@ import type { ImageBytesFetcher } from './paperImages';
 
 /** The font of exported papers, as the build ships it (see build/fontAssetPlugin.ts): regular and bold. */
 export const PDF_FONT_ASSET = 'assets/fonts/NotoSansSC-Regular.ttf';
-export const PDF_BOLD_FONT_ASSET = 'assets/fonts/NotoSansSC-Bold.ttf';
+export const PDF_BOLD_FONT_ASSET = 'assets/fonts/NotoSansSC-Bold-Common.ttf';
 const FONT_NAME = 'NotoSansSC';
 
 /** Reads one face of the font, given its asset path. */
@@ -107,7 +108,7 @@ export async function buildPaperPdf(
   fetchImage?: ImageBytesFetcher,
 ): Promise<Uint8Array> {
   const [pdfMake, regular, bold] = await Promise.all([loadPdfMake(), loadPdfFont(), loadPdfBoldFont()]);
-  const content = await questionToPdfContent(questions, scores, fetchImage);
+  const content = fitBoldToFace(await questionToPdfContent(questions, scores, fetchImage));
   // Bold text is set in the bold face; the font has no italic, so italics keep the upright faces.
   const normalFace = regular as unknown as string;
   const boldFace = bold as unknown as string;
@@ -123,4 +124,37 @@ export async function buildPaperPdf(
   const bytes = await pdfMake.createPdf(doc).getBuffer();
   // A plain view of the writer's Buffer (readers such as pdf.js refuse the Buffer subclass).
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+type Node = Content | Content[];
+const BOLD_STYLES = new Set(Object.entries(PAPER_STYLES).filter(([, st]) => st.bold).map(([name]) => name));
+
+function styleIsBold(style: unknown): boolean | undefined {
+  const names = typeof style === 'string' ? [style] : Array.isArray(style) ? style : [];
+  return names.some((n) => typeof n === 'string' && BOLD_STYLES.has(n)) ? true : undefined;
+}
+
+/**
+ * The content with every bold text that the shipped bold face cannot set (it carries the common
+ * characters only) turned to the regular face, so that no character is drawn as an empty box.
+ */
+export function fitBoldToFace(content: Content[]): Content[] {
+  const walk = (node: Node, bold: boolean): Node => {
+    if (typeof node === 'string') return bold && !boldFaceCovers(node) ? { text: node, bold: false } : node;
+    if (Array.isArray(node)) return node.map((n) => walk(n, bold)) as Content[];
+    if (typeof node !== 'object' || node === null) return node;
+    const n = node as unknown as Record<string, unknown>;
+    const here = typeof n.bold === 'boolean' ? n.bold : (styleIsBold(n.style) ?? bold);
+    const out: Record<string, unknown> = { ...n };
+    if (typeof n.text === 'string') {
+      if (here && !boldFaceCovers(n.text)) out.bold = false;
+    } else if (n.text !== undefined) {
+      out.text = walk(n.text as Node, here);
+    }
+    for (const key of ['stack', 'ul', 'ol', 'columns'] as const) if (Array.isArray(n[key])) out[key] = walk(n[key] as Content[], here);
+    const table = n.table as { body?: Content[][] } | undefined;
+    if (table?.body) out.table = { ...table, body: table.body.map((row) => row.map((cell) => walk(cell, here))) };
+    return out as unknown as Content;
+  };
+  return content.map((c) => walk(c, false) as Content);
 }
