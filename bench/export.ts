@@ -89,7 +89,7 @@ function judge(label: string, ms: number, bytes: number) {
   console.log(`  goal ${label}: time < ${GOAL_MS} ms: ${verdict(ms < GOAL_MS)} (${ms.toFixed(0)} ms); size < 500 KB: ${verdict(bytes < GOAL_BYTES)} (${(bytes / 1024).toFixed(0)} KB)`);
 }
 
-console.log(`font files read (regular and bold)  ${(fontBytes.byteLength / 1048576).toFixed(1)} MB  ${fontReadMs.toFixed(0)} ms`);
+console.log(`font files read (regular whole and cut, bold cut)  ${(fontBytes.byteLength / 1048576).toFixed(1)} MB  ${fontReadMs.toFixed(0)} ms`);
 
 // The default paper: 20/20/10/10/40/20 drawn from a bank that holds enough of every type, first
 // with tables, styles and images in its bodies (the first export of the run also loads the PDF

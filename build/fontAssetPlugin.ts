@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { boldFaceCharacters } from '../src/bank/paper/boldFaceCharacters';
+import { boldFaceCharacters, regularFaceCharacters, type FaceCharacters } from '../src/bank/paper/paperFaceCharacters';
 
 /** A face of the font of exported papers: where the app looks for it, and the TrueType file it comes from. */
 export interface PdfFontFace {
@@ -13,15 +13,21 @@ export interface PdfFontFace {
   /** In the font package (the fonts are not committed; see .gitignore). */
   readonly source: string;
   /** The characters the shipped face is cut to; the whole face when absent. */
-  readonly characters?: () => Set<string>;
+  readonly characters?: () => FaceCharacters;
 }
 
 const PACKAGE = 'node_modules/@expo-google-fonts/noto-sans-sc';
 
-/** The regular face: every text of a paper that is not bold. */
+/** The regular face, whole: every text of a paper that is not bold, when the cut face lacks a character. */
 export const PDF_FONT: PdfFontFace = {
   asset: 'assets/fonts/NotoSansSC-Regular.ttf',
   source: `${PACKAGE}/400Regular/NotoSansSC_400Regular.ttf`,
+};
+/** The regular face cut to GB 2312 and the common symbols (about 2.5 MB): what most papers need. */
+export const PDF_COMMON_FONT: PdfFontFace = {
+  asset: 'assets/fonts/NotoSansSC-Regular-Common.ttf',
+  source: PDF_FONT.source,
+  characters: regularFaceCharacters,
 };
 /**
  * The bold face (weight 700): the headings and what the question's HTML sets in bold, cut to the
@@ -32,7 +38,7 @@ export const PDF_BOLD_FONT: PdfFontFace = {
   source: `${PACKAGE}/700Bold/NotoSansSC_700Bold.ttf`,
   characters: boldFaceCharacters,
 };
-export const PDF_FONT_FACES: readonly PdfFontFace[] = [PDF_FONT, PDF_BOLD_FONT];
+export const PDF_FONT_FACES: readonly PdfFontFace[] = [PDF_FONT, PDF_COMMON_FONT, PDF_BOLD_FONT];
 
 /** The regular face's asset path (kept for the callers that name only it). */
 export const PDF_FONT_ASSET = PDF_FONT.asset;

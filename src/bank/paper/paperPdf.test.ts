@@ -132,6 +132,25 @@ describe('buildPaperPdf', () => {
     ]);
   });
 
+  it('fetches the whole regular face only for a paper with a character the cut one lacks, each face once', async () => {
+    const root = resolve(__dirname, '../../..');
+    const asked: string[] = [];
+    paper.setPdfFontLoader(async (asset) => {
+      asked.push(asset);
+      return new Uint8Array(readFileSync(pdfFontFile(root, asset)));
+    });
+    try {
+      await paper.buildPaperPdf([q(1, 'SHORT', '<p>常见的字</p>')], exam.defaultExamScores());
+      await paper.buildPaperPdf([q(1, 'SHORT', '<p>又一份常见的字</p>')], exam.defaultExamScores());
+      expect(asked.sort()).toEqual([paper.PDF_BOLD_FONT_ASSET, paper.PDF_COMMON_FONT_ASSET]);
+      const rare = await paper.buildPaperPdf([q(1, 'SHORT', '<p>生僻字：龘</p>')], exam.defaultExamScores());
+      expect(asked).toContain(paper.PDF_FONT_ASSET);
+      expect(await pdfText(rare)).toContain('生僻字：龘');
+    } finally {
+      paper.setPdfFontLoader(async (asset) => new Uint8Array(readFileSync(pdfFontFile(root, asset))));
+    }
+  });
+
   it('embeds a figure that the server keeps at an http address', async () => {
     const chart = `${inject('devserverUrl')}/bank-assets/chart.png`;
     const fetched: string[] = [];
