@@ -105,6 +105,86 @@ async function gridScroll(page: Page): Promise<void> {
   );
 }
 
+/** Wraps fetch in the page: the start and end of each overview request, in the page's clock. */
+const OVERVIEW_TIMES = `
+window.__overview = [];
+const realFetch = window.fetch;
+window.fetch = async function (input, init) {
+  const body = typeof init?.body === 'string' ? init.body : '';
+  if (!body.includes('resource__searchOverview')) return realFetch.apply(this, arguments);
+  const entry = { start: performance.now(), end: 0 };
+  window.__overview.push(entry);
+  const res = await realFetch.apply(this, arguments);
+  await res.clone().text();
+  entry.end = performance.now();
+  return res;
+};
+`;
+
+interface CountsTiming {
+  total: number;
+  toRequest: number;
+  request: number;
+  toPaint: number;
+}
+
+/** Enter in the search tab's field → the result page's count ("共N个") painted, with where the time went. */
+async function enterToCounts(page: Page, keyword: string): Promise<CountsTiming> {
+  const field = page.getByRole('textbox', { name: '搜索内容' });
+  await field.fill(keyword);
+  await page.evaluate(() => {
+    const w = window as unknown as { __enter: number; __counts: Promise<number>; __overview: { start: number; end: number }[] };
+    w.__overview.length = 0;
+    document.addEventListener('keydown', (e) => (w.__enter = e.timeStamp), { capture: true, once: true });
+    w.__counts = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const pages = document.querySelectorAll('.route-page');
+        const top = pages[pages.length - 1];
+        if (!/共\d+个/.test(top?.querySelector('.search-result-head__count')?.textContent ?? '')) return;
+        observer.disconnect();
+        // The callback of a timer queued in a frame's callback runs after that frame has been painted.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  await field.press('Enter');
+  const t = await page.evaluate(async () => {
+    const w = window as unknown as { __enter: number; __counts: Promise<number>; __overview: { start: number; end: number }[] };
+    const painted = await w.__counts;
+    return { enter: w.__enter, painted, overview: w.__overview[0] ?? { start: NaN, end: NaN } };
+  });
+  return { total: t.painted - t.enter, toRequest: t.overview.start - t.enter, request: t.overview.end - t.overview.start, toPaint: t.painted - t.overview.end };
+}
+
+async function searchCounts(dev: Awaited<ReturnType<typeof startBenchDevServer>>, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<void> {
+  const first: CountsTiming[] = [];
+  const later: CountsTiming[] = [];
+  for (let i = 0; i < Math.max(3, SHOTS); i++) {
+    const context = await signedInContext(browser, await benchSession(dev, 880_102, 3600, 86400));
+    await context.addInitScript({ content: OVERVIEW_TIMES });
+    const page = await context.newPage();
+    await openSearchTab(page);
+    await page.getByRole('textbox', { name: '搜索内容' }).waitFor();
+    await page.waitForTimeout(300);
+    first.push(await enterToCounts(page, SEARCH_5000_KEYWORD));
+    // Back to the search tab, and the same again with the result page's code loaded.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    later.push(await enterToCounts(page, SEARCH_5000_KEYWORD));
+    await context.close();
+  }
+  const line = (label: string, xs: CountsTiming[]) => {
+    const m = (k: keyof CountsTiming) => ms(median(xs.map((x) => x[k])));
+    console.log(
+      `  ${label}: median ${m('total')} (runs: ${xs.map((x) => Math.round(x.total)).join(', ')}) = Enter → overview request sent ${m('toRequest')}, request ${m('request')}, answer → counts painted ${m('toPaint')} — goal ≤ 250 ms: ${verdict(median(xs.map((x) => x.total)) <= 250)}`,
+    );
+  };
+  console.log(`search results: Enter → counts ("共N个") painted, "${SEARCH_5000_KEYWORD}", ${first.length} fresh profiles:`);
+  line('first search of the page load (result page code fetched then)', first);
+  line('a later search (result page code loaded)', later);
+}
+
 async function shutterTimes(dev: Awaited<ReturnType<typeof startBenchDevServer>>): Promise<void> {
   const renderer = await launchChromium();
   const pixels = await renderQuestion(await renderer.newPage());
@@ -193,6 +273,7 @@ async function main() {
     await context.addInitScript({ content: LONG_TASKS });
     await gridScroll(await context.newPage());
     await context.close();
+    await searchCounts(dev, browser);
     await shutterTimes(dev);
   } finally {
     await browser.close();

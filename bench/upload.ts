@@ -36,6 +36,7 @@ interface UploadBenchApi {
   parts(size: number): Promise<number>;
   plainPut(size: number): Promise<number>;
   road(count: number, size: number): Promise<number[]>;
+  storageRequests(from: number): { kind: string; start: number; end: number }[];
 }
 /** Written out inside each page.evaluate (its function runs in the page, without this module's scope). */
 type BenchWindow = { uploadBench: UploadBenchApi };
@@ -67,6 +68,14 @@ try {
     storageRequests = 0;
     partsRuns.push(await page.evaluate((n) => (window as unknown as BenchWindow).uploadBench.parts(n), BIG));
     partsRequests = storageRequests;
+    if (round === ROUNDS - 1) {
+      // Where the transfer's time went, in the last round (times from its start).
+      const phases = await page.evaluate(() => {
+        const w = window as unknown as BenchWindow & { __partsStart: number };
+        return w.uploadBench.storageRequests(w.__partsStart);
+      });
+      console.log(`  last round's storage requests (start–end ms): ${phases.map((p) => `${p.kind} ${p.start.toFixed(0)}–${p.end.toFixed(0)}`).join(', ')}`);
+    }
   }
   const plainMs = median(plainRuns);
   const partsMs = median(partsRuns);
