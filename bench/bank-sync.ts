@@ -9,12 +9,14 @@
 // and beside them the floor: the same engine (the app's own SQLite worker on OPFS) inserting the same
 // rows directly in one transaction, and the transfer time of the question pages alone (each the median
 // of its runs). Each goal is printed with "met" or "missed":
-//   - warm entry of 20,000 after a restart ≤ 300 ms, in the same session ≤ 200 ms;
+//   - warm entry of 20,000 after a restart ≤ 150 ms, in the same session ≤ 100 ms;
 //   - cold sync ≤ 1.0 × (engine insert + transfer).
 //
 //   npx vite build --outDir .tmp/dist-bench --emptyOutDir && npx tsx bench/bank-sync.ts
 //
-// A build older than the sources is refused (rebuild it first).
+// Times are taken in the page: from a capture-phase click listener to the DOM change a MutationObserver
+// sees (Playwright's own waiting polls and would add up to 500 ms). A build older than the sources is
+// refused (rebuild it first).
 // Settings (environment): BENCH_DIST (.tmp/dist-bench), BENCH_DEVSERVER_PORT (3190), BENCH_APP_PORT (4190),
 // CHROMIUM_PATH (/usr/bin/chromium), BENCH_RUNS (3: entries per measurement, the median is printed).
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -24,13 +26,12 @@ import type { RunningDevServer } from '../devserver/src/server';
 import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
 import { INSERT_QUESTION_SQL, insertQuestionStatement, localDatabaseSchema } from '../src/bank/db/localQuestionDatabase';
 import type { Question, UserSession } from '../src/core/records';
-import { benchSession, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { benchSession, launchChromium, median, printConditions, ROOT, RUNS, serveDist, signedInContext, startBenchDevServer } from './harness';
 import { openBankFromHome } from '../e2e/homeWalk';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3190);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
@@ -71,17 +72,28 @@ interface EntryTiming {
 /** Taps "顺序练习" and times the way to the mode page and its first question. */
 async function tapSequential(page: Page): Promise<EntryTiming> {
   await page.evaluate(() => {
-    const w = window as unknown as { __benchPushed?: number; __benchTap?: number; __benchObserver?: MutationObserver };
+    const w = window as unknown as { __benchPushed?: number; __benchTap?: number; __benchFirst?: number; __benchObserver?: MutationObserver };
     w.__benchPushed = undefined;
     w.__benchTap = undefined;
+    w.__benchFirst = undefined;
     // Times start at the tap itself, not when Playwright starts waiting for the cell to stand still.
     document.addEventListener('click', () => (w.__benchTap ??= performance.now()), { capture: true, once: true });
     const pagesNow = document.querySelectorAll('.route-page').length;
     w.__benchObserver?.disconnect();
+    // Both times are taken at the DOM change itself (no polling): the mode page pushed, and the first
+    // question's text on the top page ("【…】<bank title> 第 1 题：…", true/false ones "第 1 题：").
     w.__benchObserver = new MutationObserver(() => {
-      if (w.__benchPushed === undefined && document.querySelectorAll('.route-page').length > pagesNow) w.__benchPushed = performance.now();
+      const now = performance.now();
+      if (w.__benchTap === undefined) return;
+      const pages = document.querySelectorAll('.route-page');
+      if (w.__benchPushed === undefined && pages.length > pagesNow) w.__benchPushed = now;
+      const top = pages[pages.length - 1] as HTMLElement | undefined;
+      if (w.__benchFirst === undefined && w.__benchPushed !== undefined && top && !top.hidden && /第 1 题/.test(top.textContent ?? '')) {
+        w.__benchFirst = now;
+        w.__benchObserver?.disconnect();
+      }
     });
-    w.__benchObserver.observe(document.body, { childList: true, subtree: true });
+    w.__benchObserver.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   const wall0 = Date.now();
   const onConsole = (m: { text(): string }) => {
@@ -92,11 +104,10 @@ async function tapSequential(page: Page): Promise<EntryTiming> {
   const t0 = (await page.evaluate(() => (window as unknown as { __benchTap?: number }).__benchTap)) ?? NaN;
   let firstQuestion = NaN;
   try {
-    // The generated bodies read "【…】<bank title> 第 1 题：…" (true/false ones "第 1 题：").
-    await page.locator('.route-page:last-of-type').getByText(/第 1 题/).first().waitFor({ state: 'visible', timeout: 60_000 });
-    firstQuestion = (await page.evaluate(() => performance.now())) - t0;
+    const firstAt = await page.waitForFunction(() => (window as unknown as { __benchFirst?: number }).__benchFirst, null, { timeout: 60_000 });
+    firstQuestion = ((await firstAt.jsonValue()) as number) - t0;
   } catch {
-    /* the mode page shows no question text yet */
+    /* the mode page shows no question text */
   }
   const pushedAt = await page.waitForFunction(() => (window as unknown as { __benchPushed?: number }).__benchPushed, null, { timeout: 60_000 });
   const pushed = ((await pushedAt.jsonValue()) as number) - t0;
@@ -300,14 +311,14 @@ async function main() {
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {
-    console.log(`bank sync benchmark: app ${DIST} on :${APP_PORT}, dev server :${DEVSERVER_PORT}, Chromium ${browser.version()}`);
+    printConditions(`Bank sync benchmark: app ${DIST} on :${APP_PORT}, dev server :${DEVSERVER_PORT}, Chromium ${browser.version()}`, { runs: RUNS });
     await benchBank(browser, dev, '2,500 questions', BANK_2500_RES_ID, BANK_2500_ID, '行测题海 2500 题', 500_001);
     const big = await benchBank(browser, dev, '20,000 questions', BANK_20000_RES_ID, BANK_20000_ID, '行测题海 20000 题', 500_002);
     // An entry that downloaded the bank again is no warm entry: it cannot meet the goal.
     const downloaded = big.warmDownloads.some((n) => n > 0);
     const warmVerdict = (x: number, goal: number) => (downloaded ? 'missed (the bank was downloaded again)' : verdict(x, goal));
-    console.log(`\n  goal warm entry of 20,000 after a restart ≤ 300 ms: ${warmVerdict(big.restart, 300)} (${ms(big.restart)})`);
-    console.log(`  goal warm entry of 20,000 in the same session ≤ 200 ms: ${warmVerdict(big.warm, 200)} (${ms(big.warm)})`);
+    console.log(`\n  goal warm entry of 20,000 after a restart ≤ 150 ms: ${warmVerdict(big.restart, 150)} (${ms(big.restart)})`);
+    console.log(`  goal warm entry of 20,000 in the same session ≤ 100 ms: ${warmVerdict(big.warm, 100)} (${ms(big.warm)})`);
   } finally {
     await browser.close();
     app.close();

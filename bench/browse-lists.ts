@@ -4,24 +4,24 @@
 //   - long tasks (over 50 ms) while scrolling, and the longest,
 //   - frame times while scrolling (median, p95, worst),
 //   - the list's requests, and how many asked for a cursor already asked for,
-//   - rows drawn at the end (the list is windowed) and the time to the end.
+//   - rows drawn at the end (the list is windowed) and the time to the end,
+//   - the JS heap after the scroll (after a garbage collection).
 //
 //   npx tsx bench/browse-lists.ts
 //
 // Settings (environment): BENCH_DIST (.tmp/dist-bench-browse; built first unless BENCH_NO_BUILD=1),
-// BENCH_DEVSERVER_PORT (3151), BENCH_APP_PORT (4151), CHROMIUM_PATH (/usr/bin/chromium),
+// BENCH_DEVSERVER_PORT (3151), BENCH_APP_PORT (4151), BENCH_RUNS (3), CHROMIUM_PATH (/usr/bin/chromium),
 // BENCH_WHEEL_PX (a wheel step, 1200).
 import { resolve } from 'node:path';
 import { BENCH_OBTAINED_COUNT, BENCH_USER } from '../devserver/src/seed/browseIds';
-import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import type { Browser } from '@playwright/test';
+import type { RunningDevServer } from '../devserver/src/server';
+import { benchSession, buildApp, launchChromium, mark, median, medianOf, printConditions, ROOT, RUNS, serveDist, signedInContext, startBenchDevServer } from './harness';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-browse');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3151);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4151);
 const WHEEL_PX = Number(process.env.BENCH_WHEEL_PX ?? 1200);
-
-/** The pages of 20 that hold the benchmark user's obtained resources. */
-const PAGES = BENCH_OBTAINED_COUNT / 20;
 
 const f = (x: number) => `${x.toFixed(1)} ms`;
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
@@ -36,13 +36,21 @@ window.__frames = { deltas: [], on: false, last: 0,
   stop() { this.on = false; return this.deltas; } };
 `;
 
-async function main() {
-  if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
-  const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
-  const app = await serveDist(DIST, APP_PORT, dev.url);
-  const browser = await launchChromium();
+interface RunFigures {
+  elapsed: number;
+  rowsDrawn: number;
+  lastTitle: string;
+  longTasks: number[];
+  frames: number[];
+  requests: number;
+  lastPageSize: number;
+  repeated: number;
+  heapMiB: number;
+}
+
+async function oneRun(browser: Browser, dev: RunningDevServer): Promise<RunFigures> {
+  const context = await signedInContext(browser, await benchSession(dev, BENCH_USER.id, 3600, 86400));
   try {
-    const context = await signedInContext(browser, await benchSession(dev, BENCH_USER.id, 3600, 86400));
     await context.addInitScript({ content: INIT_SCRIPT });
     const page = await context.newPage();
 
@@ -104,18 +112,57 @@ async function main() {
     );
     const rowsDrawn = await page.locator('.shelf-row').count();
     const lastTitle = await page.locator('.shelf-row .resource-card-title').last().innerText();
-    const repeated = cursors.length - new Set(cursors).size;
-    const frames = deltas.slice(1);
-
-    console.log(`"已获取" of ${BENCH_OBTAINED_COUNT} obtained resources, scrolled to its end at 390×844 in ${(elapsed / 1000).toFixed(1)} s`);
-    console.log(`  last row: ${lastTitle}; rows drawn at the end: ${rowsDrawn}`);
-    const mark = (ok: boolean) => (ok ? 'met' : 'missed');
-    const longest = longTasks.length ? Math.max(...longTasks.map((e) => e.duration)) : 0;
-    console.log(`  long tasks over 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${f(longest)})` : ''} — goal none: ${mark(longTasks.length === 0)}`);
-    console.log(`  frame time: median ${f(median(frames))}, p95 ${f(p95(frames))}, worst ${f(Math.max(...frames))} (${frames.length} frames)`);
-    console.log(`  requests of the list: ${cursors.length} (the last one brought ${lastPageSize}) — goal ${PAGES}: ${mark(cursors.length <= PAGES)}`);
-    console.log(`  repeated cursors: ${repeated} — goal none: ${mark(repeated === 0)}`);
+    // The JS heap the page keeps with the whole list loaded, after a full garbage collection.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return {
+      elapsed,
+      rowsDrawn,
+      lastTitle,
+      longTasks: longTasks.map((e) => e.duration),
+      frames: deltas.slice(1),
+      requests: cursors.length,
+      lastPageSize,
+      repeated: cursors.length - new Set(cursors).size,
+      heapMiB: usedSize / 2 ** 20,
+    };
+  } finally {
     await context.close();
+  }
+}
+
+async function main() {
+  printConditions('Shelf benchmark: "已获取" of ' + BENCH_OBTAINED_COUNT + ' obtained resources, scrolled to its end with the mouse wheel');
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
+  const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
+  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const browser = await launchChromium();
+  try {
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, dev));
+    const last = runs[runs.length - 1];
+    const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+    console.log(`  scrolled to the end in ${medianOf(runs.map((r) => r.elapsed / 1000), 's', 1)}`);
+    console.log(`  last row: ${last.lastTitle}; rows drawn at the end: ${last.rowsDrawn}`);
+    const longCounts = runs.map((r) => r.longTasks.length);
+    console.log(
+      `  long tasks over 50 ms while scrolling: median ${median(longCounts)} (runs: ${longCounts.join(', ')}; longest ${f(worst(runs.flatMap((r) => r.longTasks)))}) — goal none: ${mark(median(longCounts) === 0)}`,
+    );
+    console.log(
+      `  frame time: median ${medianOf(runs.map((r) => median(r.frames)), 'ms', 1)}, p95 ${medianOf(runs.map((r) => p95(r.frames)), 'ms', 1)}, worst ${f(worst(runs.flatMap((r) => r.frames)))}`,
+    );
+    // The stop rule needs one answer with fewer than 20 rows: for a multiple of 20, an empty page.
+    const goalRequests = Math.floor(BENCH_OBTAINED_COUNT / 20) + 1;
+    const requests = runs.map((r) => r.requests);
+    console.log(
+      `  requests of the list: ${median(requests)} (runs: ${requests.join(', ')}; the last one brought ${last.lastPageSize}) — goal ${goalRequests}: ${mark(Math.max(...requests) <= goalRequests)}`,
+    );
+    const repeated = runs.map((r) => r.repeated);
+    console.log(`  repeated cursors: ${Math.max(...repeated)} at most — goal none: ${mark(Math.max(...repeated) === 0)}`);
+    const heap = runs.map((r) => r.heapMiB);
+    console.log(`  JS heap after the scroll (after a garbage collection): ${medianOf(heap, 'MiB', 1)} — goal ≤ 12 MiB: ${mark(median(heap) <= 12)}`);
   } finally {
     await browser.close();
     app.close();

@@ -22,6 +22,7 @@ import { JSDOM } from 'jsdom';
 import { PDF_FONT_FACES, pdfFontFile } from '../build/fontAssetPlugin';
 import { generatedQuestion } from '../devserver/src/seed/generate';
 import { DOT_PNG } from '../devserver/src/seed/bankSamples';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Question } from '../src/core/records';
 import { openBankFromHome } from '../e2e/homeWalk';
 
@@ -55,6 +56,13 @@ function bank(n: number, rich: boolean): Question[] {
   });
 }
 
+console.log(
+  [
+    'Paper export benchmark',
+    '  Node part: the app\'s conversion and PDF writer under Node (no browser), one process',
+    `  browser part: production build (vite build); SENTRY_DSN unset; CPU no throttling (1×); network loopback, no throttling, no gzip; headless Chromium at 390×844; first export median of ${Math.max(3, Number(process.env.BENCH_RUNS ?? 3))} fresh profiles`,
+  ].join('\n'),
+);
 let t0 = performance.now();
 const fontFiles = new Map(PDF_FONT_FACES.map((f) => [f.asset, new Uint8Array(readFileSync(pdfFontFile(ROOT, f.asset)))]));
 const fontReadMs = performance.now() - t0;
@@ -81,7 +89,7 @@ function judge(label: string, ms: number, bytes: number) {
   console.log(`  goal ${label}: time < ${GOAL_MS} ms: ${verdict(ms < GOAL_MS)} (${ms.toFixed(0)} ms); size < 500 KB: ${verdict(bytes < GOAL_BYTES)} (${(bytes / 1024).toFixed(0)} KB)`);
 }
 
-console.log(`font files read (regular and bold)  ${(fontBytes.byteLength / 1048576).toFixed(1)} MB  ${fontReadMs.toFixed(0)} ms`);
+console.log(`font files read (regular whole and cut, bold cut)  ${(fontBytes.byteLength / 1048576).toFixed(1)} MB  ${fontReadMs.toFixed(0)} ms`);
 
 // The default paper: 20/20/10/10/40/20 drawn from a bank that holds enough of every type, first
 // with tables, styles and images in its bodies (the first export of the run also loads the PDF
@@ -113,7 +121,7 @@ const BANK_TITLE = '行测题海 2500 题';
 const { BANK_2500_ID } = await import('../devserver/src/seed/ids');
 
 async function browserFigures() {
-  const { benchSession, buildApp, launchChromium, serveDist, signedInContext, startBenchDevServer } = await import('./harness');
+  const { benchSession, buildApp, launchChromium, mark: verdict, median, RUNS, serveDist, signedInContext, startBenchDevServer } = await import('./harness');
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
   // The bank's bodies get tables (every 5th question) and a figure at the server's address (every 11th).
@@ -124,42 +132,85 @@ async function browserFigures() {
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   try {
-    const context = await signedInContext(browser, await benchSession(dev, 880_008, 3600, 3600), { acceptDownloads: true });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await openBankFromHome(page, BANK_TITLE, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
-    await page.getByRole('button', { name: '导出试卷' }).last().waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: '导出试卷' }).last().click();
-    await page.getByTestId('export-paper-summary').waitFor({ timeout: 120_000 });
-
-    const questionCount = async () => /共:(\d+)题/.exec(await page.getByTestId('export-paper-summary').innerText())?.[1] ?? '?';
-    const exportOnce = async (label: string, questions: string) => {
+    interface Export {
+      toDownload: number;
+      toNotice: number;
+      size: number;
+    }
+    const exportOnce = async (page: Page, label: string, questions: string): Promise<Export> => {
+      // Timed in the page: the tap (a capture-phase listener) → the notice's text in the DOM (a MutationObserver).
+      await page.evaluate(() => {
+        const w = window as unknown as { __tap: number; __notice: Promise<number> };
+        document.addEventListener('click', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
+        w.__notice = new Promise<number>((resolve) => {
+          // Only a notice added after the tap counts (an earlier one may stay in the DOM, hidden).
+          const observer = new MutationObserver((records) => {
+            const added = records.some((r) => [...r.addedNodes].some((n) => n.textContent?.includes('文件已下载到')) || (r.type === 'characterData' && r.target.textContent?.includes('文件已下载到')));
+            if (!added) return;
+            observer.disconnect();
+            resolve(performance.now());
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        });
+      });
       const download = page.waitForEvent('download', { timeout: 120_000 });
       const t0 = Date.now();
       await page.getByRole('button', { name: '导出试卷' }).last().click();
       const file = await download;
+      // The download event comes over Playwright's connection: this one is timed outside the page.
       const toDownload = Date.now() - t0;
-      await page.getByText('文件已下载到').waitFor({ timeout: 120_000 });
-      const toNotice = Date.now() - t0 - 1000;
+      const toNotice = (await page.evaluate(async () => {
+        const w = window as unknown as { __tap: number; __notice: Promise<number> };
+        return (await w.__notice) - w.__tap;
+      })) - 1000;
       const size = statSync((await file.path())!).size;
       await page.getByRole('button', { name: 'OK' }).click();
       console.log(
         `${label.padEnd(34)} ${questions.padStart(5)} q  tap → download ${String(toDownload).padStart(5)} ms, ` +
-          `→ notice − 1 s ${String(toNotice).padStart(5)} ms  ${(size / 1024).toFixed(0).padStart(5)} KB`,
+          `→ notice − 1 s ${toNotice.toFixed(0).padStart(5)} ms  ${(size / 1024).toFixed(0).padStart(5)} KB`,
       );
-      return { toNotice, size };
+      return { toDownload, toNotice, size };
     };
+    const questionCount = async (page: Page) => /共:(\d+)题/.exec(await page.getByTestId('export-paper-summary').innerText())?.[1] ?? '?';
 
-    const first = await exportOnce('browser: default paper, first', await questionCount());
-    judge('(browser, first export, tap → notice − 1 s)', first.toNotice, first.size);
-    const loads = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /NotoSansSC|pdfmake/.test(e.name))
-        .map((e) => ({ name: e.name.split('/').pop(), ms: Math.round(e.duration), kb: Math.round((e as PerformanceResourceTiming).encodedBodySize / 1024) })),
+    // The first export of a session, RUNS times, each in a fresh profile (nothing in the browser's cache).
+    const firsts: (Export & { fetched: number; fonts: number })[] = [];
+    let context: BrowserContext | null = null;
+    let page: Page | null = null;
+    for (let run = 0; run < RUNS; run++) {
+      if (context) await context.close();
+      context = await signedInContext(browser, await benchSession(dev, 880_008, 3600, 3600), { acceptDownloads: true });
+      page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await openBankFromHome(page, BANK_TITLE, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
+      await page.getByRole('button', { name: '导出试卷' }).last().waitFor({ timeout: 30_000 });
+      const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      await page.getByRole('button', { name: '导出试卷' }).last().click();
+      await page.getByTestId('export-paper-summary').waitFor({ timeout: 120_000 });
+      const first = await exportOnce(page, `browser: default paper, first (${run + 1})`, await questionCount(page));
+      // Everything fetched from the tap that opened the export page to the notice (the writer and fonts included).
+      const loads = await page.evaluate(
+        (from) =>
+          performance
+            .getEntriesByType('resource')
+            .slice(from)
+            .map((e) => ({ name: e.name.split('/').pop() ?? '', ms: Math.round(e.duration), bytes: (e as PerformanceResourceTiming).encodedBodySize })),
+        before,
+      );
+      if (run === 0) for (const l of loads.filter((x) => /NotoSansSC|pdfmake/.test(x.name))) console.log(`  loaded ${l.name}: ${l.ms} ms, ${(l.bytes / 1024).toFixed(0)} KB`);
+      const fonts = loads.filter((l) => /NotoSansSC/.test(l.name));
+      firsts.push({ ...first, fetched: loads.reduce((n, l) => n + l.bytes, 0), fonts: fonts.reduce((n, l) => n + l.bytes, 0) });
+      if (fonts.length !== new Set(fonts.map((f) => f.name)).size) console.log(`  a font face was fetched twice: ${fonts.map((f) => f.name).join(', ')}`);
+    }
+    const mid = (k: 'toDownload' | 'toNotice' | 'size' | 'fetched' | 'fonts') => median(firsts.map((x) => x[k]));
+    console.log(`browser, first export, median of ${RUNS}: tap → download ${mid('toDownload').toFixed(0)} ms, → notice − 1 s ${mid('toNotice').toFixed(0)} ms (runs: ${firsts.map((x) => x.toNotice.toFixed(0)).join(', ')})`);
+    judge('(browser, first export, tap → notice − 1 s)', mid('toNotice'), mid('size'));
+    const MB = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+    console.log(
+      `  bytes fetched by the first export (from opening the export page): ${MB(mid('fetched'))}, of them fonts ${MB(mid('fonts'))} — goal ≤ 12 MB: ${verdict(mid('fetched') <= 12e6)}`,
     );
-    for (const l of loads) console.log(`  loaded ${l.name}: ${l.ms} ms, ${l.kb} KB`);
-    const again = await exportOnce('browser: default paper, next', await questionCount());
+    if (!page) throw new Error('no run');
+    const again = await exportOnce(page, 'browser: default paper, next', await questionCount(page));
     judge('(browser, next export, tap → notice − 1 s)', again.toNotice, again.size);
 
     // 1,000 questions: 200 + 300 + 100 + 100 + 200 + 100 in the TypeValueList order.
@@ -169,7 +220,8 @@ async function browserFigures() {
       await fields.nth(i).fill(String(wanted[i]));
       await fields.nth(i).blur();
     }
-    await exportOnce('browser: 1,000 generated questions', await questionCount());
+    await exportOnce(page, 'browser: 1,000 generated questions', await questionCount(page));
+    await context?.close();
   } finally {
     await browser.close();
     await new Promise((r) => app.close(r));

@@ -14,7 +14,7 @@
 // BENCH_WHEEL_PX (a wheel step, 1200).
 import { resolve } from 'node:path';
 import { BENCH_HIT_COUNT, BENCH_KEYWORD, FEATURED_USERS } from '../devserver/src/seed/featuredIds';
-import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { benchSession, buildApp, launchChromium, median, printConditions, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-featured');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3191);
@@ -40,6 +40,7 @@ document.addEventListener('input', (e) => {
 type W = { __longTasks: { start: number; duration: number }[]; __inputToPaint: number[] };
 
 async function main() {
+  printConditions('Featured benchmark');
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { cpus } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
@@ -35,14 +36,15 @@ const MIME: Record<string, string> = {
 
 /**
  * Serves the built app in `dist` on 127.0.0.1:`port` (index.html for unknown paths), with a
- * configuration that points it at the development server, and a blank page at /__bench_blank.
+ * configuration that points it at the development server (and error reporting at `sentryDsn`, off when
+ * empty), and a blank page at /__bench_blank.
  */
-export function serveDist(dist: string, port: number, devserverUrl: string): Promise<Server> {
+export function serveDist(dist: string, port: number, devserverUrl: string, sentryDsn = ''): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/config/env.production') {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', 'SENTRY_DSN='].join('\n'));
+      res.end([`GRAPHQL_API=${devserverUrl}/graphql`, `PING_API=${devserverUrl}/ping`, 'APP_ENV=bench', `SENTRY_DSN=${sentryDsn}`].join('\n'));
       return;
     }
     if (path === '/__bench_blank') {
@@ -60,15 +62,15 @@ export function serveDist(dist: string, port: number, devserverUrl: string): Pro
 
 /**
  * A development server on `port` with a fresh in-memory database (no history of earlier runs), open
- * to the app served on `appPort`.
+ * to the app served on `appPorts`.
  */
-export function startBenchDevServer(port: number, appPort: number): Promise<RunningDevServer> {
+export function startBenchDevServer(port: number, ...appPorts: number[]): Promise<RunningDevServer> {
   return startDevServer({
     port,
     dbPath: ':memory:',
     tokenSecret: 'bench-only-secret-0123456789abcdef0123456789',
     testHooks: true,
-    appOrigins: [`http://127.0.0.1:${appPort}`],
+    appOrigins: appPorts.map((p) => `http://127.0.0.1:${p}`),
   });
 }
 
@@ -97,6 +99,8 @@ export async function benchSession(dev: RunningDevServer, userId: number, access
  */
 export async function signedInContext(browser: Browser, session: UserSession, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...options });
+  // Functions that tsx hands to page.evaluate call esbuild's __name helper (see docs/pitfalls.md).
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(
     ([u, n]) => {
       localStorage.setItem('thz_secure:privacy_agreement_key', 'true');
@@ -110,3 +114,29 @@ export async function signedInContext(browser: Browser, session: UserSession, op
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** How many times a bench repeats its measurement (BENCH_RUNS, at least 3): figures are medians over the runs. */
+export const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
+
+/**
+ * The conditions a bench's figures hold under, printed as its first lines: the build, whether error
+ * reporting is on, CPU and network throttling, and the machine.
+ */
+export function printConditions(bench: string, conditions: { build?: string; dsn?: string; cpu?: string; network?: string; runs?: number; more?: string[] } = {}): void {
+  const lines = [
+    `${bench}`,
+    `  build: ${conditions.build ?? 'production (vite build)'}; SENTRY_DSN: ${conditions.dsn ?? 'unset'}`,
+    `  CPU: ${conditions.cpu ?? 'no throttling (1×)'}; network: ${conditions.network ?? 'loopback, no throttling'}; headless Chromium at 390×844`,
+    `  machine: ${cpus().length} cores, shared; figures are medians of ${conditions.runs ?? RUNS} runs`,
+    ...(conditions.more ?? []).map((l) => `  ${l}`),
+  ];
+  console.log(lines.join('\n'));
+}
+
+/** "met" or "missed". */
+export const mark = (ok: boolean) => (ok ? 'met' : 'missed');
+
+/** A figure's median over the runs, with every run's value after it. */
+export function medianOf(xs: number[], unit = 'ms', digits = 0): string {
+  return `${median(xs).toFixed(digits)} ${unit} (runs: ${xs.map((x) => x.toFixed(digits)).join(', ')})`;
+}

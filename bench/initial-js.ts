@@ -8,6 +8,9 @@
 //
 // Two starts: the first (the consent dialog shows over the start page) and a later one (consent
 // stored; the start page waits its 3 s, and its clock is stopped within them so that "/home" never comes).
+// Both without error reporting and with it (SENTRY_DSN set to an address on loopback that answers
+// nothing useful: the SDK loads and starts, its sends fail). Each start runs BENCH_RUNS times (3);
+// the sizes are those of the median run.
 //
 //   npx tsx bench/initial-js.ts              # builds the app into .tmp/dist-bench-initial-js first
 //   npx tsx bench/initial-js.ts --no-build   # reuses that build
@@ -15,12 +18,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page, Response } from '@playwright/test';
-import { buildApp, launchChromium, ROOT, serveDist, startBenchDevServer } from './harness';
+import { buildApp, launchChromium, median, printConditions, ROOT, RUNS, serveDist, startBenchDevServer } from './harness';
 
 const DEV_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3296);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4296);
+const DSN_APP_PORT = APP_PORT + 1;
 const DIST = resolve(ROOT, '.tmp/dist-bench-initial-js');
-const APP = `http://127.0.0.1:${APP_PORT}`;
+
 /** The goal, in KB of 1,000 bytes. */
 const GOAL_KB = 160;
 /** The network counts as settled after this long without a new script request. */
@@ -66,12 +70,12 @@ function recordScripts(page: Page) {
   return { settled, markShown };
 }
 
-async function measure(context: BrowserContext, consentStored: boolean): Promise<Script[]> {
+async function measure(context: BrowserContext, app: string, consentStored: boolean): Promise<Script[]> {
   if (consentStored) await context.addInitScript(() => localStorage.setItem('thz_secure:privacy_agreement_key', 'true'));
   const page = await context.newPage();
   await page.clock.install();
   const { settled, markShown } = recordScripts(page);
-  await page.goto(`${APP}/`);
+  await page.goto(`${app}/`);
   if (consentStored) await page.getByText('题海舟', { exact: true }).first().waitFor();
   else await page.getByRole('dialog').getByText('温馨提示').waitFor();
   markShown();
@@ -112,20 +116,40 @@ function report(label: string, scripts: Script[]): boolean {
   return met;
 }
 
+/** The run of median initial size among RUNS starts. */
+async function medianRun(start: () => Promise<Script[]>): Promise<Script[]> {
+  const runs: Script[][] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await start());
+  const sizes = runs.map((r) => sum(r.filter((s) => s.beforeShown)));
+  console.log(`  (initial KB gzip of the ${RUNS} runs: ${sizes.map(kb).join(', ')})`);
+  return runs[sizes.indexOf(median(sizes))];
+}
+
 async function main() {
+  printConditions('Initial JS of the start page', { dsn: 'unset, then set (both are measured)' });
   if (!process.argv.includes('--no-build') || !existsSync(resolve(DIST, 'index.html'))) buildApp(DIST, 'warn');
-  const dev = await startBenchDevServer(DEV_PORT, APP_PORT);
-  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const dev = await startBenchDevServer(DEV_PORT, APP_PORT, DSN_APP_PORT);
+  const plain = await serveDist(DIST, APP_PORT, dev.url);
+  // Error reporting on: the DSN names this app server, which answers its envelopes with index.html.
+  const withDsn = await serveDist(DIST, DSN_APP_PORT, dev.url, `http://bench@127.0.0.1:${DSN_APP_PORT}/1`);
   const browser = await launchChromium();
   try {
     const options = { viewport: { width: 390, height: 844 }, locale: 'zh-CN' };
-    const first = await measure(await browser.newContext(options), false);
-    const later = await measure(await browser.newContext(options), true);
-    const ok = [report('first start, consent dialog', first), report('later start, consent stored', later)];
+    const ok: boolean[] = [];
+    for (const [label, port] of [
+      ['SENTRY_DSN unset', APP_PORT],
+      ['SENTRY_DSN set', DSN_APP_PORT],
+    ] as const) {
+      const app = `http://127.0.0.1:${port}`;
+      const first = await medianRun(async () => measure(await browser.newContext(options), app, false));
+      const later = await medianRun(async () => measure(await browser.newContext(options), app, true));
+      ok.push(report(`first start, consent dialog, ${label}`, first), report(`later start, consent stored, ${label}`, later));
+    }
     console.log(`\ninitial JS of the start page: ${ok.every(Boolean) ? 'met' : 'missed'}`);
   } finally {
     await browser.close();
-    await new Promise((r) => app.close(r));
+    await new Promise((r) => plain.close(r));
+    await new Promise((r) => withDsn.close(r));
     await dev.close();
   }
 }

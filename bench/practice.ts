@@ -16,7 +16,8 @@
 // BENCH_ANSWERS (50).
 import { resolve } from 'node:path';
 import { BANK_20000_RES_ID } from '../devserver/src/seed/ids';
-import { benchSession, buildApp, launchChromium, median, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import type { Page } from '@playwright/test';
+import { benchSession, buildApp, launchChromium, median, printConditions, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 import { openBankFromHome } from '../e2e/homeWalk';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-practice');
@@ -63,7 +64,31 @@ window.__armSwipe = (expectedHeader) => {
 };
 `;
 
+/**
+ * Timed in the page: from the next tap (a capture-phase listener) to the DOM change (a MutationObserver)
+ * that shows the active practice card with `header` ("51 / 20000") on the top page. Read with tapToCard.
+ */
+async function armTapToCard(page: Page, header: string): Promise<void> {
+  await page.evaluate((text) => {
+    const w = window as unknown as { __tapToCard: Promise<number> };
+    let tapped = 0;
+    document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+    w.__tapToCard = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const card = document.querySelector('.route-page:not([hidden]) .swiper-slide-active .practice-card');
+        if (!tapped || !card?.textContent?.includes(text)) return;
+        observer.disconnect();
+        resolve(performance.now() - tapped);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+    });
+  }, header);
+}
+
+const tapToCard = (page: Page) => page.evaluate(() => (window as unknown as { __tapToCard: Promise<number> }).__tapToCard);
+
 async function main() {
+  printConditions(`Practice benchmark: sequential practice of ${N} questions`, { runs: 1, more: [`figures of one practice session: swipes and answers are medians over ${SWIPES} and ${ANSWERS} samples`] });
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   // The in-memory database drops the history of earlier runs.
   const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
@@ -81,10 +106,9 @@ async function main() {
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
     await openBankFromHome(page, BANK_TITLE, `http://127.0.0.1:${DEVSERVER_PORT}`, 30_000);
     await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible', timeout: 30_000 });
-    const syncStart = Date.now();
+    await armTapToCard(page, `1 / ${N}`);
     await page.getByText('顺序练习', { exact: true }).last().click();
-    await page.locator('.swiper-slide-active .practice-card', { hasText: `1 / ${N}` }).waitFor({ timeout: 180_000 });
-    console.log(`practice page of ${N} questions open after the first sync: ${Date.now() - syncStart} ms`);
+    console.log(`practice page of ${N} questions open after the first sync: tap → first card in the DOM ${f(await tapToCard(page))}`);
     await page.waitForTimeout(1500);
 
     // ---- swipes ---------------------------------------------------------------------------------
@@ -166,6 +190,7 @@ async function main() {
                   res();
                 };
                 wrapper.addEventListener('transitionend', done);
+                // A wrong answer does not move the pager: no transition comes, and this time is not counted.
                 setTimeout(res, 700);
               });
               await painted();
@@ -179,7 +204,7 @@ async function main() {
               // The event timing entry of the tap comes with the frame after it.
               await painted();
               const handling = w.__events.slice(eventsBefore).filter((ev) => ev.name === 'click').map((ev) => ev.processing);
-              resolve({ paintedAt, settledAt, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 });
+              resolve({ paintedAt, settledAt, moved, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 });
             },
             { capture: true, once: true },
           );
@@ -189,11 +214,13 @@ async function main() {
       });
       await page.mouse.click(target.x, target.y);
       const r = await page.evaluate(
-        () => (window as unknown as { __answerDone: Promise<{ paintedAt: number; settledAt: number; tasks: number[]; stayed: boolean; handling: number }> }).__answerDone,
+        () =>
+          (window as unknown as { __answerDone: Promise<{ paintedAt: number; settledAt: number; moved: boolean; tasks: number[]; stayed: boolean; handling: number }> })
+            .__answerDone,
       );
       answerTimes.push(r.paintedAt);
       answerHandling.push(r.handling);
-      answerSettled.push(r.settledAt);
+      if (r.moved) answerSettled.push(r.settledAt);
       answerLongTasks.push(...r.tasks);
       if (r.stayed) {
         await page.locator('.route-page:not([hidden]) [aria-label="下一题"]').last().click();
@@ -207,7 +234,11 @@ async function main() {
     console.log(`answers: ${ANSWERS} in a practice of ${N}`);
     console.log(`  the tap's handlers (event timing, 0 when under 16 ms): median ${f(median(answerHandling))}, worst ${f(Math.max(...answerHandling))}`);
     console.log(`  tap → next frame painted: median ${f(median(answerTimes))}, worst ${f(Math.max(...answerTimes))}`);
-    console.log(`  tap → pager settled and painted: median ${f(median(answerSettled))}, worst ${f(Math.max(...answerSettled))}`);
+    console.log(
+      answerSettled.length
+        ? `  tap → pager moved, settled and painted (the ${answerSettled.length} answers that moved it): median ${f(median(answerSettled))}, worst ${f(Math.max(...answerSettled))}`
+        : '  tap → pager settled: no answer moved the pager',
+    );
     const longestAnswerTask = answerLongTasks.length ? Math.max(...answerLongTasks) : 0;
     console.log(
       `  goal no long task > 50 ms per answer: ${answerLongTasks.length === 0 ? 'met' : 'missed'} ` +
@@ -292,10 +323,10 @@ async function main() {
     const bytes = await page.evaluate((k) => localStorage.getItem(k)?.length ?? 0, key);
     console.log(`history save on close: ${f(saveMs)} from the back tap (written when the page is popped), ${(bytes / 1024).toFixed(0)} KB stored`);
     await page.getByText('顺序练习', { exact: true }).last().waitFor({ state: 'visible' });
-    const restoreStart = Date.now();
+    await armTapToCard(page, `${SWIPES + 1} / ${N}`);
     await page.getByText('顺序练习', { exact: true }).last().click();
-    await page.locator('.swiper-slide-active .practice-card', { hasText: `${SWIPES + 1} / ${N}` }).waitFor({ timeout: 30_000 });
-    console.log(`history restore: tap → the saved question ${SWIPES + 1} shown: ${Date.now() - restoreStart} ms`);
+    const restoreMs = await tapToCard(page);
+    console.log(`history restore: tap → the saved question ${SWIPES + 1} in the DOM: ${f(restoreMs)}`);
     await page.screenshot({ path: resolve(ROOT, '.tmp/bench-restored.png') });
 
     // The store alone, in Node, on a record of 20,000 answered questions. The app's modules expect a

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { ResolvedConfig } from 'vite';
-import { ensurePdfFont, fontAssetPlugin, PDF_BOLD_FONT, PDF_FONT, PDF_FONT_ASSET, PDF_FONT_FACES } from './fontAssetPlugin';
+import { ensurePdfFont, fontAssetPlugin, PDF_BOLD_FONT, PDF_COMMON_FONT, PDF_FONT, PDF_FONT_ASSET, PDF_FONT_FACES } from './fontAssetPlugin';
 
 let root: string;
 
@@ -13,11 +13,12 @@ beforeEach(() => {
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function installFontPackage(bytes = 'TTF-BYTES') {
+/** The font package under `root`, with the real faces (the cut ones are made from them). */
+function installFontPackage() {
   for (const face of PDF_FONT_FACES) {
     const source = join(root, face.source);
     mkdirSync(dirname(source), { recursive: true });
-    writeFileSync(source, face === PDF_BOLD_FONT ? `${bytes}-BOLD` : bytes);
+    copyFileSync(resolve(face.source), source);
   }
 }
 
@@ -26,7 +27,7 @@ describe('the PDF font asset', () => {
     installFontPackage();
     const target = ensurePdfFont(root);
     expect(target).toBe(join(root, PDF_FONT_ASSET));
-    expect(readFileSync(target, 'utf8')).toBe('TTF-BYTES');
+    expect(readFileSync(target).equals(readFileSync(resolve(PDF_FONT.source)))).toBe(true);
     writeFileSync(target, 'ALREADY-THERE');
     ensurePdfFont(root);
     expect(readFileSync(target, 'utf8')).toBe('ALREADY-THERE');
@@ -36,7 +37,7 @@ describe('the PDF font asset', () => {
     expect(() => ensurePdfFont(root)).toThrow(/noto-sans-sc/);
   });
 
-  it('emits the font into the build under assets/fonts/', () => {
+  it('emits the whole regular face and the two cut faces into the build under assets/fonts/', () => {
     installFontPackage();
     const plugin = fontAssetPlugin();
     const emitted: { fileName: string; source: Buffer }[] = [];
@@ -44,10 +45,14 @@ describe('the PDF font asset', () => {
     call(plugin.configResolved, {}, { root, build: { ssr: false, lib: false } } as unknown as ResolvedConfig);
     call(plugin.buildStart, {});
     call(plugin.generateBundle, { emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f) });
-    expect(emitted.map((f) => [f.fileName, String(f.source)])).toEqual([
-      [PDF_FONT.asset, 'TTF-BYTES'],
-      [PDF_BOLD_FONT.asset, 'TTF-BYTES-BOLD'],
-    ]);
-    expect(statSync(join(root, PDF_FONT_ASSET)).size).toBe(9);
+    expect(emitted.map((f) => f.fileName)).toEqual([PDF_FONT.asset, PDF_COMMON_FONT.asset, PDF_BOLD_FONT.asset]);
+    const whole = statSync(resolve(PDF_FONT.source)).size;
+    expect(emitted[0].source.length).toBe(whole);
+    // The cut faces are TrueType files, a small part of the whole.
+    for (const cut of emitted.slice(1)) {
+      expect(cut.source.readUInt32BE(0)).toBe(0x00010000);
+      expect(cut.source.length).toBeGreaterThan(500_000);
+      expect(cut.source.length).toBeLessThan(whole / 3);
+    }
   });
 });

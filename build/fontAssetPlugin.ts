@@ -1,6 +1,10 @@
-import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { boldFaceCharacters, regularFaceCharacters, type FaceCharacters } from '../src/bank/paper/paperFaceCharacters';
 
 /** A face of the font of exported papers: where the app looks for it, and the TrueType file it comes from. */
 export interface PdfFontFace {
@@ -8,21 +12,33 @@ export interface PdfFontFace {
   readonly asset: string;
   /** In the font package (the fonts are not committed; see .gitignore). */
   readonly source: string;
+  /** The characters the shipped face is cut to; the whole face when absent. */
+  readonly characters?: () => FaceCharacters;
 }
 
 const PACKAGE = 'node_modules/@expo-google-fonts/noto-sans-sc';
 
-/** The regular face: every text of a paper that is not bold. */
+/** The regular face, whole: every text of a paper that is not bold, when the cut face lacks a character. */
 export const PDF_FONT: PdfFontFace = {
   asset: 'assets/fonts/NotoSansSC-Regular.ttf',
   source: `${PACKAGE}/400Regular/NotoSansSC_400Regular.ttf`,
 };
-/** The bold face (weight 700): the headings and what the question's HTML sets in bold. */
-export const PDF_BOLD_FONT: PdfFontFace = {
-  asset: 'assets/fonts/NotoSansSC-Bold.ttf',
-  source: `${PACKAGE}/700Bold/NotoSansSC_700Bold.ttf`,
+/** The regular face cut to GB 2312 and the common symbols (about 2.5 MB): what most papers need. */
+export const PDF_COMMON_FONT: PdfFontFace = {
+  asset: 'assets/fonts/NotoSansSC-Regular-Common.ttf',
+  source: PDF_FONT.source,
+  characters: regularFaceCharacters,
 };
-export const PDF_FONT_FACES: readonly PdfFontFace[] = [PDF_FONT, PDF_BOLD_FONT];
+/**
+ * The bold face (weight 700): the headings and what the question's HTML sets in bold, cut to the
+ * common characters (about 1 MB instead of 10 MB; bold text outside them is set in regular).
+ */
+export const PDF_BOLD_FONT: PdfFontFace = {
+  asset: 'assets/fonts/NotoSansSC-Bold-Common.ttf',
+  source: `${PACKAGE}/700Bold/NotoSansSC_700Bold.ttf`,
+  characters: boldFaceCharacters,
+};
+export const PDF_FONT_FACES: readonly PdfFontFace[] = [PDF_FONT, PDF_COMMON_FONT, PDF_BOLD_FONT];
 
 /** The regular face's asset path (kept for the callers that name only it). */
 export const PDF_FONT_ASSET = PDF_FONT.asset;
@@ -40,8 +56,30 @@ export function ensurePdfFont(root: string, face: PdfFontFace = PDF_FONT): strin
     throw new Error(`font-asset: ${face.source} is missing; is @expo-google-fonts/noto-sans-sc installed?`);
   }
   mkdirSync(dirname(target), { recursive: true });
-  copyFileSync(source, target);
+  if (face.characters) subsetFont(root, source, target, [...face.characters()].join(''));
+  else copyFileSync(source, target);
   return target;
+}
+
+/**
+ * Writes the TrueType face at `source` cut to `text`'s characters into `target` (with subset-font,
+ * HarfBuzz's subsetter; run in a child process because it answers asynchronously).
+ */
+function subsetFont(root: string, source: string, target: string, text: string): void {
+  const script = `
+    const { readFileSync, writeFileSync } = await import('node:fs');
+    const [source, target, textFile, subsetFontUrl] = process.argv.slice(1);
+    const { default: subsetFont } = await import(subsetFontUrl);
+    const out = await subsetFont(readFileSync(source), readFileSync(textFile, 'utf8'), { targetFormat: 'truetype' });
+    writeFileSync(target, out);`;
+  const textFile = `${target}.chars.txt`;
+  writeFileSync(textFile, text);
+  try {
+    const subsetFontUrl = pathToFileURL(createRequire(import.meta.url).resolve('subset-font')).href;
+    execFileSync(process.execPath, ['--input-type=module', '-e', script, source, target, textFile, subsetFontUrl], { stdio: 'inherit', cwd: resolve(root) });
+  } finally {
+    rmSync(textFile, { force: true });
+  }
 }
 
 /**

@@ -40,6 +40,7 @@ const api = {
     const data = bytes(size);
     await renewUploadCredentials(service);
     const t0 = performance.now();
+    (window as unknown as { __partsStart: number }).__partsStart = t0;
     await transfer('big.txt', data, 'txt');
     return performance.now() - t0;
   },
@@ -58,6 +59,18 @@ const api = {
     });
     if (!res.ok) throw new Error(`plain PUT ${res.status}: ${await res.text()}`);
     return performance.now() - t0;
+  },
+
+  /** The storage requests of the last transfer since `from` (page clock): each one's kind, start and end. */
+  storageRequests(from: number): { kind: string; start: number; end: number }[] {
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/dev-storage/') && e.startTime >= from)
+      .map((e) => {
+        const q = new URL(e.name).searchParams;
+        const kind = q.has('partNumber') ? 'part' : q.has('uploadId') ? 'complete' : q.has('uploads') ? 'list/start' : 'put';
+        return { kind, start: e.startTime - from, end: (e as PerformanceResourceTiming).responseEnd - from };
+      });
   },
 
   /** `count` small files one after the other through the whole road (renewal, transfer, registration); each in ms. */

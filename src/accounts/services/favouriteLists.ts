@@ -96,7 +96,6 @@ export class FavouriteListService {
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL,
       variables: { first: FAVOURITES_PAGE_SIZE, after },
-      fetchPolicy: 'network-only',
     });
     return readCollectedQuestions(r.data);
   }
@@ -107,7 +106,6 @@ export class FavouriteListService {
     const r = await runQuery(client, {
       query: USER_RESOURCE_FAV_FIND_ALL,
       variables: { first: FAVOURITES_PAGE_SIZE, after },
-      fetchPolicy: 'network-only',
     });
     return readFavouriteResources(r.data);
   }

@@ -127,7 +127,7 @@ export class ThirdPartyLoginService {
 
   private async logIn(mutation: typeof LOGIN_VIA_PHONE_NET, variables: Record<string, string>): Promise<UserSession> {
     const client = await getPublicClient(this.link);
-    const result = await runMutation<{ auth?: unknown }>(client, { mutation, variables, fetchPolicy: 'network-only' });
+    const result = await runMutation<{ auth?: unknown }>(client, { mutation, variables });
     const session = readLoginSession(result.data?.auth);
     await saveUserSession(session);
     return session;

@@ -103,7 +103,6 @@ export class UserService extends SessionUserService {
     const result = await runMutation<{ auth?: unknown }>(client, {
       mutation: LOGIN_MOB_VIA_SMS,
       variables: { key, code },
-      fetchPolicy: 'network-only',
     });
     const session = readLoginSession(result.data?.auth);
     await saveUserSession(session);
@@ -126,7 +125,6 @@ export class UserService extends SessionUserService {
     const result = await runMutation<{ data?: { success?: unknown } | null }>(client, {
       mutation: RESET_PWD,
       variables: { smsKey, smsCode, newPwd, confirmedPwd },
-      fetchPolicy: 'network-only',
     });
     if (result.data?.data?.success !== true) throw new Error(FALLBACK_MESSAGE);
   }

@@ -117,6 +117,40 @@ describe('buildPaperPdf', () => {
     ]);
   });
 
+  it('sets bold text with a character the cut bold face lacks in the regular face, the rest of the bold in bold', async () => {
+    const bytes = await paper.buildPaperPdf(
+      [q(1, 'SHORT', '<p><b>常见加粗</b>与<strong>罕见龘字</strong>，<b>表<i>格罕见鱻</i></b></p>')],
+      exam.defaultExamScores(),
+    );
+    const runs = await pdfRuns(bytes);
+    const faceOf = (text: string) => runs.find((r) => r.text.includes(text))?.font.replace(/^[A-Z]{6}\+/, '');
+    expect(['1 .简答题(10分)', '常见加粗', '罕见龘字', '格罕见鱻'].map((t) => [t, faceOf(t)])).toEqual([
+      ['1 .简答题(10分)', 'NotoSansSC-Bold'],
+      ['常见加粗', 'NotoSansSC-Bold'],
+      ['罕见龘字', 'NotoSansSC-Regular'],
+      ['格罕见鱻', 'NotoSansSC-Regular'],
+    ]);
+  });
+
+  it('fetches the whole regular face only for a paper with a character the cut one lacks, each face once', async () => {
+    const root = resolve(__dirname, '../../..');
+    const asked: string[] = [];
+    paper.setPdfFontLoader(async (asset) => {
+      asked.push(asset);
+      return new Uint8Array(readFileSync(pdfFontFile(root, asset)));
+    });
+    try {
+      await paper.buildPaperPdf([q(1, 'SHORT', '<p>常见的字</p>')], exam.defaultExamScores());
+      await paper.buildPaperPdf([q(1, 'SHORT', '<p>又一份常见的字</p>')], exam.defaultExamScores());
+      expect(asked.sort()).toEqual([paper.PDF_BOLD_FONT_ASSET, paper.PDF_COMMON_FONT_ASSET]);
+      const rare = await paper.buildPaperPdf([q(1, 'SHORT', '<p>生僻字：龘</p>')], exam.defaultExamScores());
+      expect(asked).toContain(paper.PDF_FONT_ASSET);
+      expect(await pdfText(rare)).toContain('生僻字：龘');
+    } finally {
+      paper.setPdfFontLoader(async (asset) => new Uint8Array(readFileSync(pdfFontFile(root, asset))));
+    }
+  });
+
   it('embeds a figure that the server keeps at an http address', async () => {
     const chart = `${inject('devserverUrl')}/bank-assets/chart.png`;
     const fetched: string[] = [];

@@ -1,9 +1,8 @@
 import { inject } from 'vitest';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
-import { getPublicClient } from '../../core/graphql';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { EMPTY_BANK_RES_ID, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID, TXT_FILE_RES_IDS } from '../../../devserver/src/seed/ids';
-import { BankPreviewService, PREVIEW_QUESTION_BANK, readBankPreview, type BankPreview } from './bankPreview';
+import { BankPreviewService, readBankPreview, rememberBankPreviewForTest, type BankPreview } from './bankPreview';
 
 const url = inject('devserverUrl');
 
@@ -49,15 +48,8 @@ describe('BankPreviewService.fetchBankPreview', () => {
   it('shows a cached copy first but resolves with the network count and version', async () => {
     const service = new BankPreviewService();
     const fresh = await service.fetchBankPreview(SAMPLE_BANK_RES_ID);
-    // An out-of-date copy in the cache, as a bank page opened earlier in the run might have left.
-    const client = await getPublicClient(service.link);
-    const cachedData = client.readQuery<{ item: Record<string, unknown> }>({ query: PREVIEW_QUESTION_BANK, variables: { resId: SAMPLE_BANK_RES_ID } });
-    expect(cachedData).not.toBeNull();
-    client.writeQuery({
-      query: PREVIEW_QUESTION_BANK,
-      variables: { resId: SAMPLE_BANK_RES_ID },
-      data: { item: { ...cachedData!.item, totalQuestions: 1, versionNum: fresh.versionNum - 1 } },
-    });
+    // An out-of-date copy, as a bank page opened earlier in the run might have left.
+    rememberBankPreviewForTest({ ...fresh, totalQuestions: 1, versionNum: fresh.versionNum - 1 });
 
     const seen: BankPreview[] = [];
     const answer = await service.fetchBankPreview(SAMPLE_BANK_RES_ID, (c) => seen.push(c));

@@ -1,4 +1,4 @@
-import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery, type ApiClient } from '../../core/graphql';
+import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery } from '../../core/graphql';
 import {
   deepFreeze,
   isMap,
@@ -125,20 +125,26 @@ export class BankPreviewService {
    */
   async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void): Promise<BankPreview> {
     const { client, signedIn } = await getViewerClient(this.auth, this.link);
+    // Only answers to a caller without a session are kept for the first display: a signed-in owner's
+    // answer may hold private material that the next user of this run must not see.
     if (onCached && !signedIn) {
-      const cached = readCachedPreview(client, resId);
+      const cached = fetchedPreviews.get(resId);
       if (cached) onCached(cached);
     }
-    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId }, fetchPolicy: signedIn ? 'no-cache' : 'cache-and-network' });
-    return previewOf(r.data, resId);
+    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId } });
+    const preview = previewOf(r.data, resId);
+    if (!signedIn) fetchedPreviews.set(resId, preview);
+    return preview;
   }
 }
 
-function readCachedPreview(client: ApiClient, resId: number): BankPreview | undefined {
-  try {
-    const data = client.readQuery<Record<string, unknown>>({ query: PREVIEW_QUESTION_BANK, variables: { resId } });
-    return data?.item ? readBankPreview(data.item, resId) : undefined;
-  } catch {
-    return undefined; // a cache entry that does not read is no cached copy
-  }
+/**
+ * The last preview of each bank that this run fetched, shown first while the next one is asked for
+ * (the GraphQL calls keep nothing in Apollo's cache).
+ */
+const fetchedPreviews = new Map<number, BankPreview>();
+
+/** Test support: a copy of an earlier run's preview of the bank, as a bank page opened before would leave it. */
+export function rememberBankPreviewForTest(preview: BankPreview): void {
+  fetchedPreviews.set(preview.resId, preview);
 }

@@ -32,7 +32,6 @@ export class BankSearchService {
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS_IN_BANK,
       variables: { keyword, limit: BANK_SEARCH_PAGE_SIZE, skip, resId },
-      fetchPolicy: 'network-only',
     });
     if (!r.data) return [];
     const items = r.data.items;

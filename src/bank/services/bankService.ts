@@ -47,7 +47,7 @@ export class BankService {
    */
   async fetchBankInfo(resId: number): Promise<QuestionBankInfo | null> {
     const { client } = await getViewerClient(this.auth, this.link);
-    const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId }, fetchPolicy: 'no-cache' });
+    const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId } });
     return readBankInfo(r.data, resId);
   }
 

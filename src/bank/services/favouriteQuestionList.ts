@@ -77,7 +77,6 @@ export class FavouriteQuestionListService {
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
-      fetchPolicy: 'network-only',
     });
     return readCollectedQuestions(r.data);
   }

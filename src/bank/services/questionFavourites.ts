@@ -28,7 +28,7 @@ export class QuestionFavouriteService {
   /** Whether the question is among the user's favourites. */
   async checkQuestionFavourite(questionId: number): Promise<boolean> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery(client, { query: CHECK_QUESTION_FAVOURITE, variables: { questionId }, fetchPolicy: 'network-only' });
+    const r = await runQuery(client, { query: CHECK_QUESTION_FAVOURITE, variables: { questionId } });
     return readAnswerFlag(r.data, 'isInFav');
   }
 
@@ -38,7 +38,6 @@ export class QuestionFavouriteService {
     const r = await runMutation(client, {
       mutation: TOGGLE_QUESTION_FAVOURITE,
       variables: { questionId },
-      fetchPolicy: 'network-only',
     });
     return readAnswerFlag(r.data, 'isInFav');
   }

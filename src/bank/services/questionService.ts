@@ -68,7 +68,6 @@ export class QuestionService {
     const r = await runQuery(client, {
       query: FIND_ALL_QUESTIONS,
       variables: { bankId, first: BANK_QUESTIONS_PAGE_SIZE, after },
-      fetchPolicy: 'no-cache',
     });
     return readQuestionsPage(r.data);
   }

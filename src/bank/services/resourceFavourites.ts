@@ -28,7 +28,7 @@ export class ResourceFavouriteService {
   /** Whether the resource is among the user's favourites. */
   async checkResourceFavourite(resId: number): Promise<boolean> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId }, fetchPolicy: 'network-only' });
+    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId } });
     return readAnswerFlag(r.data, 'isInFav');
   }
 
@@ -38,7 +38,6 @@ export class ResourceFavouriteService {
     const r = await runMutation(client, {
       mutation: TOGGLE_RESOURCE_FAVOURITE,
       variables: { resId },
-      fetchPolicy: 'network-only',
     });
     return readAnswerFlag(r.data, 'isInFav');
   }

@@ -66,7 +66,7 @@ export class ResourceService {
   /** Counts one access of the user to the resource. Nothing is read from the answer. */
   async increaseResourceAccessCount(resId: number): Promise<void> {
     const client = await getAuthorisedClient(this.auth);
-    await runMutation(client, { mutation: INCREASE_RESOURCE_ACCESS_COUNT, variables: { resId }, fetchPolicy: 'network-only' });
+    await runMutation(client, { mutation: INCREASE_RESOURCE_ACCESS_COUNT, variables: { resId } });
   }
 }
 

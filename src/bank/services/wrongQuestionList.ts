@@ -56,7 +56,6 @@ export class WrongQuestionListService {
     const r = await runQuery(client, {
       query: USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
-      fetchPolicy: 'network-only',
     });
     return readCollectedQuestions(r.data);
   }

@@ -36,7 +36,6 @@ export async function fetchCategoryChildren(service: { link: ApiLink }, parentId
   const result = await runQuery<{ cats: unknown[] | null }>(client, {
     query: FIND_CATEGORY_CHILDREN,
     variables: { parentId },
-    fetchPolicy: 'cache-and-network',
   });
   const cats = result.data?.cats ?? [];
   return cats.map((c) => {
@@ -62,7 +61,6 @@ export async function searchCategories(service: { link: ApiLink }, keyword: stri
   const result = await runQuery<{ cats: unknown[] | null }>(client, {
     query: SEARCH_CATEGORIES,
     variables: { keyword, limit: 20, skip },
-    fetchPolicy: 'network-only',
   });
   return (result.data?.cats ?? []).map((c) => {
     if (!isMap(c)) throw new TypeError('Category: expected a map');

@@ -53,7 +53,7 @@ export class FileService {
    */
   async fetchFilePreview(resId: number): Promise<FilePreview> {
     const { client } = await getViewerClient(this.auth, this.link);
-    const r = await runMutation(client, { mutation: FILE_GET_PREVIEW, variables: { resId }, fetchPolicy: 'network-only' });
+    const r = await runMutation(client, { mutation: FILE_GET_PREVIEW, variables: { resId } });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('FilePreview: expected a map');
     return {
@@ -67,7 +67,7 @@ export class FileService {
   /** A download address of the document (signed-in client). */
   async requestFileDownload(resId: number): Promise<FileDownloadInfo> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runMutation(client, { mutation: FILE_DOWNLOAD, variables: { resId }, fetchPolicy: 'network-only' });
+    const r = await runMutation(client, { mutation: FILE_DOWNLOAD, variables: { resId } });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('FileDownloadInfo: expected a map');
     return { url: readText(item, 'url', 'FileDownloadInfo'), filePath: readText(item, 'filePath', 'FileDownloadInfo') };

@@ -96,7 +96,7 @@ export class ResourceService {
 
   private async fetchPublicPage(query: typeof FIND_PUBLIC_BANKS_VIA_ROOT, rootCatId: number, after: string): Promise<Resource[]> {
     const client = await getPublicClient(this.link);
-    const r = await runQuery<PageData>(client, { query, variables: { rootCatId, first: RESOURCE_PAGE_SIZE, after }, fetchPolicy: 'network-only' });
+    const r = await runQuery<PageData>(client, { query, variables: { rootCatId, first: RESOURCE_PAGE_SIZE, after } });
     const edges = r.data?.items?.page.edges ?? [];
     return edges.map((e) => readListedResource(nodeMap(e.node), cursorText(e.cursor)));
   }
@@ -107,7 +107,6 @@ export class ResourceService {
     const r = await runQuery<{ items: unknown[] | null }>(client, {
       query: SEARCH_RESOURCES,
       variables: { keyword, type, isSystemSrc: false, limit: RESOURCE_PAGE_SIZE, skip },
-      fetchPolicy: 'network-only',
     });
     return (r.data?.items ?? []).map((node) => readListedResource(nodeMap(node), ''));
   }

@@ -118,7 +118,7 @@ export class SearchService {
 
   private async resourcePage(query: typeof SEARCH_FILES, keyword: string, after: string): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery(client, { query, variables: { keyword, first: SEARCH_PAGE_SIZE, after }, fetchPolicy: 'network-only' });
+    const r = await runQuery(client, { query, variables: { keyword, first: SEARCH_PAGE_SIZE, after } });
     return readEdges(r.data);
   }
 
@@ -138,7 +138,6 @@ export class SearchService {
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS,
       variables: { keyword, limit: SEARCH_PAGE_SIZE, skip },
-      fetchPolicy: 'network-only',
     });
     const items = r.data?.items;
     if (!Array.isArray(items)) return [];

@@ -131,7 +131,6 @@ export class ShelfService {
     const r = await runQuery<PageData>(client, {
       query: FIND_ALL_MY_BOUGHT,
       variables: { first: SHELF_PAGE_SIZE, after },
-      fetchPolicy: 'network-only',
     });
     return edgesOf(r.data).map((e) => readListedResource(nodeMap(e.node), e.cursor));
   }
@@ -147,7 +146,6 @@ export class ShelfService {
     const r = await runQuery<PageData>(client, {
       query: FIND_ALL_ACCESS_COUNTS,
       variables: { first: SHELF_PAGE_SIZE, after },
-      fetchPolicy: 'network-only',
     });
     // The node is the access record; the row shows its resource, with the edge's cursor.
     return edgesOf(r.data).map((e) => readListedResource(nodeMap(nodeMap(e.node).resource), e.cursor));
@@ -156,7 +154,7 @@ export class ShelfService {
   /** Drops the user's access record of the resource `resId`. */
   async removeAccessRecord(resId: number): Promise<void> {
     const client = await getAuthorisedClient(this.auth);
-    await runMutation(client, { mutation: REMOVE_ACCESS_RECORD, variables: { resId }, fetchPolicy: 'network-only' });
+    await runMutation(client, { mutation: REMOVE_ACCESS_RECORD, variables: { resId } });
   }
 }
 
@@ -169,7 +167,6 @@ export async function fetchMyUploads(service: { auth: AuthHeaderProvider }, isDe
   const r = await runQuery<PageData>(client, {
     query: FIND_ALL_MY_UPLOADED,
     variables: { isDeleted, first: SHELF_PAGE_SIZE, after },
-    fetchPolicy: 'network-only',
   });
   return edgesOf(r.data).map((e) => readListedResource(nodeMap(e.node), e.cursor));
 }

@@ -53,7 +53,6 @@ export class SystemBankService {
     const result = await runQuery<{ items: { page: { edges: Edge[] } } | null }>(client, {
       query: FIND_ALL_SYSTEM_QN_BANK,
       variables: { catId, first: 20, after },
-      fetchPolicy: 'cache-and-network',
     });
     const edges = result.data?.items?.page.edges ?? [];
     return edges.map((e) => ({ ...readResource(e.node), cursor: e.cursor }));

@@ -257,7 +257,6 @@ export class RequirementService extends DualRepository {
     const r = await runQuery(await this.authorisedClient(), {
       query,
       variables: { ...variables, first: REQUIREMENT_PAGE_SIZE },
-      fetchPolicy: 'network-only',
     });
     return readRequirementPage(r.data);
   }
@@ -267,7 +266,6 @@ export class RequirementService extends DualRepository {
     const r = await runQuery(await this.authorisedClient(), {
       query: SEARCH_REQUIREMENTS,
       variables: { keyword, type, isSystemSrc: false, limit: REQUIREMENT_PAGE_SIZE, skip },
-      fetchPolicy: 'network-only',
     });
     const items = r.data?.items;
     return (Array.isArray(items) ? items : []).map((node: unknown) => {
@@ -316,14 +314,14 @@ export class RequirementService extends DualRepository {
 
   /** The requirement of a resource id (public); none there gives `emptyRequirement`. */
   async fetchRequirement(resId: number): Promise<Requirement> {
-    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT, variables: { resId }, fetchPolicy: 'network-only' });
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT, variables: { resId } });
     if (!r.data || !isMap(r.data.item)) return emptyRequirement;
     return readRequirement(r.data.item, '');
   }
 
   /** Every approved answer of a requirement (by its own id), in the server's order (public). */
   async fetchRequirementResponses(requirementId: number): Promise<RequirementResponse[]> {
-    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId }, fetchPolicy: 'network-only' });
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId } });
     const items = r.data?.items;
     if (!Array.isArray(items)) return [];
     return items.map((item: unknown) => {

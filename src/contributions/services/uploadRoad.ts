@@ -90,6 +90,7 @@ export const TRANSFER_SETTINGS: TransferSettings = Object.freeze({
   verifyParts: true,
   multipartThreshold: 4_194_304,
   partSize: 2_097_152,
+  partParallelism: 6,
 });
 
 /** The set-up of a screen that uploads: completes once the credentials have arrived. */

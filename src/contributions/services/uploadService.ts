@@ -127,7 +127,7 @@ export interface Registration {
 export class UploadService extends UserRepository {
   /** Fresh temporary credentials; never answered from the cache. */
   async fetchUploadCredentials(): Promise<UploadCredentials> {
-    const r = await runMutation(await this.authorisedClient(), { mutation: UPLOAD_KEY, fetchPolicy: 'network-only' });
+    const r = await runMutation(await this.authorisedClient(), { mutation: UPLOAD_KEY });
     return readUploadCredentials(r.data);
   }
 

@@ -12,19 +12,23 @@ export { authHeaderLink, buildApiClient, type ApiClient } from './build';
 /** The server's data map under the document's aliases. */
 export type WireData = Record<string, unknown>;
 
-export type QueryFetchPolicy = 'network-only' | 'cache-and-network' | 'cache-first' | 'no-cache';
-
 export interface QueryOptions {
   query: DocumentNode;
   variables?: OperationVariables;
-  fetchPolicy?: QueryFetchPolicy;
 }
 
 export interface MutationOptions {
   mutation: DocumentNode;
   variables?: OperationVariables;
-  fetchPolicy?: 'network-only' | 'no-cache';
 }
+
+/**
+ * Every call asks the network and answers what the server sent, as it stands: nothing is written
+ * into Apollo's normalised cache or read from it. A list of thousands of rows would otherwise stay in
+ * the cache with its bookkeeping (about six times the rows' own size), and a malformed answer could be
+ * completed from an older one. Callers keep what they need in their page state or the local database.
+ */
+const FETCH_POLICY = 'no-cache';
 
 export interface GraphQLResult<TData = WireData> {
   /** Absent when the server sent no data. */
@@ -123,21 +127,12 @@ function callContext(signal: AbortSignal) {
   return { fetchOptions: { signal }, queryDeduplication: false };
 }
 
-/**
- * A one-shot call answers once, so "cache-and-network" is carried out as: ask the network, write the
- * answer into the cache, answer with it (Apollo's client.query refuses the policy itself).
- */
-function oneShotPolicy(policy: QueryFetchPolicy | undefined): Exclude<QueryFetchPolicy, 'cache-and-network'> | undefined {
-  return policy === 'cache-and-network' ? 'network-only' : policy;
-}
-
 async function query<TData>(client: ApiClient, options: QueryOptions, signal: AbortSignal): Promise<GraphQLResult<TData>> {
-  const fetchPolicy = oneShotPolicy(options.fetchPolicy);
   const r = await client.query<TData & object>({
     query: options.query,
     variables: options.variables ?? {},
     context: callContext(signal),
-    ...(fetchPolicy ? { fetchPolicy } : {}),
+    fetchPolicy: FETCH_POLICY,
   });
   return { data: (r.data ?? undefined) as TData | undefined };
 }
@@ -147,7 +142,7 @@ async function mutate<TData>(client: ApiClient, options: MutationOptions, signal
     mutation: options.mutation,
     variables: options.variables ?? {},
     context: callContext(signal),
-    ...(options.fetchPolicy ? { fetchPolicy: options.fetchPolicy } : {}),
+    fetchPolicy: FETCH_POLICY,
   });
   return { data: (r.data ?? undefined) as TData | undefined };
 }
@@ -164,7 +159,7 @@ export function runQuery<TData = WireData>(client: ApiClient, options: QueryOpti
 export function runMutation<TData = WireData>(client: ApiClient, options: MutationOptions): Promise<GraphQLResult<TData>> {
   const def = getMainDefinition(options.mutation);
   if (def.kind === 'OperationDefinition' && def.operation === 'query') {
-    const asQuery: QueryOptions = { query: options.mutation, variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only' };
+    const asQuery: QueryOptions = { query: options.mutation, variables: options.variables };
     return withTimeout((signal) => query<TData>(client, asQuery, signal));
   }
   return withTimeout((signal) => mutate<TData>(client, options, signal));

@@ -18,6 +18,7 @@ import {
   runMutation,
   runQuery,
 } from './index';
+import { startFaultServer } from './faultServer';
 import { createTestUser, devServerHook, devServerUrl, signInTestUser, useDevServerPlatform } from './testing';
 
 const EMPTY = gql`
@@ -60,7 +61,7 @@ describe('authorised client and the auth header', () => {
   it('signed out: an empty Authorization header and no refresh', async () => {
     const sent = recordRequests();
     const client = await getAuthorisedClient(new AuthHeaderProvider());
-    await runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' });
+    await runQuery(client, { query: EMPTY });
     expect(sent).toHaveLength(1);
     expect(sent[0].authorization).toBe('');
     expect(t.openedBoxes).toEqual(['graphqlClientStore']);
@@ -69,7 +70,7 @@ describe('authorised client and the auth header', () => {
   it('a valid access token goes out as it is', async () => {
     const { session } = await signInTestUser();
     const sent = recordRequests();
-    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY });
     expect(sent.map((r) => r.authorization)).toEqual([`Bearer ${session.accessToken}`]);
   });
 
@@ -79,7 +80,7 @@ describe('authorised client and the auth header', () => {
     await new UserService().saveUserSession(stored);
     const sent = recordRequests();
 
-    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY });
 
     const refreshes = sent.filter(isRefresh);
     expect(refreshes).toHaveLength(1);
@@ -103,7 +104,7 @@ describe('authorised client and the auth header', () => {
     await new UserService().saveUserSession({ ...good, accessToken });
     const sent = recordRequests();
 
-    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY });
 
     const refreshes = sent.filter(isRefresh);
     expect(refreshes.map((r) => r.authorization)).toEqual([`Bearer ${good.refreshToken}`]);
@@ -123,8 +124,8 @@ describe('authorised client and the auth header', () => {
       }
     `;
     await Promise.all([
-      runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' }),
-      runQuery(client, { query: probe, fetchPolicy: 'network-only' }),
+      runQuery(client, { query: EMPTY }),
+      runQuery(client, { query: probe }),
     ]);
     expect(sent.filter(isRefresh)).toHaveLength(1);
     const { accessToken } = await loadUserSession();
@@ -146,7 +147,7 @@ describe('authorised client and the auth header', () => {
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const sent = recordRequests();
-    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+    await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY });
     expect(sent.filter(isRefresh)).toHaveLength(1);
     expect(sent.filter((r) => !isRefresh(r)).map((r) => r.authorization)).toEqual(['']);
     expect(t.secureStorage.entries.has(USER_SESSION_KEY)).toBe(false);
@@ -211,16 +212,46 @@ describe('runQuery and runMutation', () => {
 
   it('raises on a transport failure without GraphQL errors', async () => {
     const client = buildApiClient(new HttpLink({ uri: 'http://127.0.0.1:9/graphql' }));
-    await expect(runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' })).rejects.toBeInstanceOf(NetworkRequestError);
+    await expect(runQuery(client, { query: EMPTY })).rejects.toBeInstanceOf(NetworkRequestError);
   });
 
-  it('a cache-and-network query answers from the network and refreshes the cache', async () => {
+  it('every call goes to the network and keeps nothing in the cache', async () => {
     const client = await getPublicClient(new ApiLink());
     const sent = recordRequests();
-    await runQuery(client, { query: EMPTY, fetchPolicy: 'cache-and-network' });
-    await runQuery(client, { query: EMPTY, fetchPolicy: 'cache-and-network' });
+    await runQuery(client, { query: EMPTY });
+    await runQuery(client, { query: EMPTY });
     expect(sent).toHaveLength(2);
-    expect(client.readQuery({ query: EMPTY })).toEqual({ _empty: null });
+    expect(client.readQuery({ query: EMPTY })).toBeNull();
+  });
+
+  it('a malformed answer comes back as sent, never completed from an earlier one', async () => {
+    const server = await startFaultServer();
+    try {
+      const client = buildApiClient(new HttpLink({ uri: server.url }));
+      const ROW = gql`
+        query Row($id: Int!) {
+          item: row(id: $id) {
+            id
+            title
+            count
+          }
+        }
+      `;
+      const full = { item: { __typename: 'Row', id: 7, title: '第一版', count: 3 } };
+      server.answer({ body: JSON.stringify({ data: full }) });
+      expect((await runQuery(client, { query: ROW, variables: { id: 7 } })).data).toEqual(full);
+      // The same row again, with a field left out: the earlier title must not fill the gap.
+      server.answer({ body: JSON.stringify({ data: { item: { __typename: 'Row', id: 7, count: 4 } } }) });
+      const second = await runQuery<{ item: Record<string, unknown> }>(client, { query: ROW, variables: { id: 7 } });
+      expect(second.data?.item).toEqual({ __typename: 'Row', id: 7, count: 4 });
+      // And a mutation's answer is not merged either.
+      server.answer({ body: JSON.stringify({ data: { item: { __typename: 'Row', id: 7 } } }) });
+      const m = await runMutation<{ item: Record<string, unknown> }>(client, { mutation: gql('mutation M { item: touch { id title count } }') });
+      expect(m.data?.item).toEqual({ __typename: 'Row', id: 7 });
+      expect(server.requests).toHaveLength(3);
+    } finally {
+      await server.close();
+    }
   });
 
   describe('against a server that never answers', () => {
@@ -248,7 +279,7 @@ describe('runQuery and runMutation', () => {
       const client = buildApiClient(new HttpLink({ uri: `http://127.0.0.1:${port}/graphql` }));
       const call =
         kind === 'query'
-          ? runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' })
+          ? runQuery(client, { query: EMPTY })
           : runMutation(client, { mutation: gql('mutation M { _empty }') });
       const outcome = call.then(
         () => 'answered',
@@ -267,7 +298,7 @@ describe('runQuery and runMutation', () => {
       const { port } = hanging.address() as AddressInfo;
       const client = buildApiClient(new HttpLink({ uri: `http://127.0.0.1:${port}/graphql` }));
       const ask = () =>
-        runQuery(client, { query: EMPTY, fetchPolicy: 'network-only' }).then(
+        runQuery(client, { query: EMPTY }).then(
           () => 'answered',
           (e: unknown) => e,
         );
@@ -300,7 +331,7 @@ it('the dev server URL is the configured GRAPHQL_API, and both clients send ther
   // The Vitest run's own server, not the built-in fallback of a server on port 3000.
   expect(graphqlApi()).toBe(`${devServerUrl()}/graphql`);
   const sent = recordRequests();
-  await runQuery(await getPublicClient(new ApiLink()), { query: EMPTY, fetchPolicy: 'network-only' });
-  await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY, fetchPolicy: 'network-only' });
+  await runQuery(await getPublicClient(new ApiLink()), { query: EMPTY });
+  await runQuery(await getAuthorisedClient(new AuthHeaderProvider()), { query: EMPTY });
   expect(sent.map((r) => r.url)).toEqual([`${devServerUrl()}/graphql`, `${devServerUrl()}/graphql`]);
 });

@@ -13,25 +13,73 @@ export interface ErrorReporter {
   captureException(error: unknown): void;
 }
 
+/** Failures that came before the client had started, sent once it has (the oldest kept). */
+const QUEUE_LIMIT = 30;
 let started = false;
+let queue: unknown[] | null = null;
+let client: Promise<typeof import('./sentryClient')> | null = null;
 
-/** The Sentry client of the running platform, loaded on first use (most runs report nothing). */
+const sentryClient = () => (client ??= import('./sentryClient'));
+
+function enqueue(error: unknown): void {
+  if (queue && queue.length < QUEUE_LIMIT) queue.push(error);
+}
+
+/** The page's own uncaught errors and rejections until the client, which catches them itself, is running. */
+function catchUntilStarted(): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onError = (e: ErrorEvent) => enqueue(e.error ?? e.message);
+  const onRejection = (e: PromiseRejectionEvent) => enqueue(e.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** Resolves after the page has painted what it shows now and the browser has a moment to spare. */
+function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 0);
+    }),
+  );
+}
+
+/**
+ * The Sentry client of the running platform. Its code loads after the first paint, so the start page
+ * does not wait for it; failures reported meanwhile (and uncaught ones) are queued and sent once it
+ * has started.
+ */
 export const sentryReporter: ErrorReporter = {
   async init({ dsn, environment }) {
-    // Personal data stays off (the client's default); set explicitly so an upgrade cannot turn it on.
-    const options = { dsn, environment, sendDefaultPii: false };
-    if (Capacitor.isNativePlatform()) {
-      const [cap, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
-      cap.init(options, react.init);
-    } else {
-      const react = await import('@sentry/react');
-      react.init(options);
+    queue ??= [];
+    const stopCatching = catchUntilStarted();
+    try {
+      await afterFirstPaint();
+      // Personal data stays off (the client's default); set explicitly so an upgrade cannot turn it on.
+      const options = { dsn, environment, sendDefaultPii: false };
+      const sdk = await sentryClient();
+      if (Capacitor.isNativePlatform()) {
+        const native = await import('./sentryNative');
+        native.init(options, sdk.init);
+      } else {
+        sdk.init(options);
+      }
+      started = true;
+      const waiting = queue;
+      queue = null;
+      for (const error of waiting) sdk.captureException(error);
+    } finally {
+      stopCatching();
     }
-    started = true;
   },
   captureException(error) {
-    if (!started) return;
-    void import('@sentry/react').then((s) => s.captureException(error));
+    if (started) void sentryClient().then((s) => s.captureException(error));
+    else enqueue(error);
   },
 };
 

@@ -36,7 +36,27 @@ export interface TransferSettings {
   verifyParts: boolean;
   /** Files larger than this go in parts. */
   multipartThreshold: number;
+  /** The smallest part; a large file goes in larger ones (see `partSizeFor`). */
   partSize: number;
+  /** How many parts are on the way at once (a browser opens at most 6 connections to one host). */
+  partParallelism: number;
+}
+
+const MIB = 1_048_576;
+/** The largest part cut for speed: a failed part costs at most this much again. */
+const MAX_SPEED_PART = 64 * MIB;
+/** The bucket protocol's limit on the parts of one upload. */
+const MAX_PARTS = 10_000;
+
+/**
+ * The part size of a file of `fileSize` bytes sent `parallelism` parts at a time: the file in one
+ * round of parts where that keeps parts within 64 MiB (whole MiB), never below `minPartSize`, and
+ * never so small that the file needs more than 10,000 parts.
+ */
+export function partSizeFor(fileSize: number, minPartSize: number, parallelism: number): number {
+  const oneRound = Math.min(Math.ceil(fileSize / Math.max(1, parallelism) / MIB) * MIB, MAX_SPEED_PART);
+  const floor = Math.ceil(fileSize / MAX_PARTS / MIB) * MIB;
+  return Math.max(minPartSize, oneRound, floor);
 }
 
 /** A failure detail reported by the client: a code and a message only (never request data). */
@@ -118,6 +138,7 @@ class CosTransferManager implements TransferManager {
       CorrectClockSkew: this.service.correctClockSkew,
       ChunkSize: this.transfer.partSize,
       SliceSize: this.transfer.multipartThreshold,
+      ChunkParallelLimit: this.transfer.partParallelism,
       // No retries: a failed transfer reports failure and the user presses again (a new key).
       ChunkRetryTimes: 0,
       AutoSwitchHost: false,
@@ -149,7 +170,8 @@ class CosTransferManager implements TransferManager {
             Body: file.blob,
             SliceSize: this.transfer.forceSimpleUpload ? Number.MAX_SAFE_INTEGER : this.transfer.multipartThreshold,
             // The part size must be given with the call: the client otherwise cuts parts of the threshold's size.
-            ChunkSize: this.transfer.partSize,
+            ChunkSize: partSizeFor(file.blob.size, this.transfer.partSize, this.transfer.partParallelism),
+            AsyncLimit: this.transfer.partParallelism,
             onTaskReady: (id: string) => {
               taskId = id;
               this.clients.set(id, cos);

@@ -14,7 +14,7 @@ const APP_SETTING = gql`
 class ProbeRepository extends DualRepository {
   async version(kind: 'public' | 'user'): Promise<unknown> {
     const client = kind === 'public' ? await this.publicClient() : await this.authorisedClient();
-    return (await runQuery(client, { query: APP_SETTING, fetchPolicy: 'network-only' })).data?.config;
+    return (await runQuery(client, { query: APP_SETTING })).data?.config;
   }
 }
 

@@ -8,7 +8,7 @@
  * class CategoryRepository extends PublicRepository {
  *   async children(parentId: number) {
  *     const client = await this.publicClient();
- *     return runQuery(client, { query: CATEGORY_CHILDREN, variables: { parentId }, fetchPolicy: 'cache-and-network' });
+ *     return runQuery(client, { query: CATEGORY_CHILDREN, variables: { parentId } });
  *   }
  * }
  * class CategoryService { readonly repository = new CategoryRepository(); }

@@ -111,7 +111,7 @@ export async function fetchAppSetting(service: AppSettingService): Promise<AppSe
   const setting = getAppSetting();
   const client = await getPublicClient(service.link);
   try {
-    const result = await runQuery(client, { query: SYSTEM_APP_SETTING, fetchPolicy: 'cache-and-network' });
+    const result = await runQuery(client, { query: SYSTEM_APP_SETTING });
     if (result.data !== undefined) {
       const config = result.data.config;
       if (!isMap(config)) throw new TypeError('AppSetting: no settings map under "config"');
