@@ -1,5 +1,5 @@
 import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
-import { readResource, type Resource } from '../../core/records';
+import { readConnection, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 
 /** One page of the system question banks of a category (public, cursor-paged). */
 export const FIND_ALL_SYSTEM_QN_BANK = gql`
@@ -8,24 +8,7 @@ export const FIND_ALL_SYSTEM_QN_BANK = gql`
       page {
         edges {
           node {
-            id
-            title
-            type
-            categoryId
-            isParsed
-            isReqAdminImport
-            auditStatus
-            isCreatorSetPublic
-            creator {
-              id
-              nickname
-            }
-            category {
-              id
-              title
-              parentId
-              isSysCatDir
-            }
+            ...ResourceFields
           }
           cursor
         }
@@ -36,12 +19,8 @@ export const FIND_ALL_SYSTEM_QN_BANK = gql`
       }
     }
   }
+  ${RESOURCE_FIELDS}
 `;
-
-interface Edge {
-  node: Record<string, unknown>;
-  cursor: string;
-}
 
 /** The service object of the system banks of a category. */
 export class SystemBankService {
@@ -50,12 +29,11 @@ export class SystemBankService {
   /** One page of 20 banks of `catId` after `after` ("" for the first page), each with its cursor. */
   async fetchSystemBanksPage(catId: number, after: string): Promise<Resource[]> {
     const client = await getPublicClient(this.link);
-    const result = await runQuery<{ items: { page: { edges: Edge[] } } | null }>(client, {
+    const result = await runQuery(client, {
       query: FIND_ALL_SYSTEM_QN_BANK,
       variables: { catId, first: 20, after },
       fetchPolicy: 'cache-and-network',
     });
-    const edges = result.data?.items?.page.edges ?? [];
-    return edges.map((e) => ({ ...readResource(e.node), cursor: e.cursor }));
+    return readConnection(result.data, 'ResourceConnection', readListedResource);
   }
 }
