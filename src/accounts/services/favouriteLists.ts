@@ -1,5 +1,14 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery, type WireData } from '../../core/graphql';
-import { isMap, readListedResource, type Question, type Resource } from '../../core/records';
+import {
+  QUESTION_FIELDS,
+  readConnection,
+  readListedResource,
+  readMap,
+  RESOURCE_FIELDS,
+  type Question,
+  type Resource,
+  type WireMap,
+} from '../../core/records';
 import { readCollectedQuestions } from '../../bank/services/favouriteQuestionList';
 
 /** Items asked for per page of the two favourites lists. */
@@ -13,14 +22,7 @@ export const USER_QUESTION_FAV_FIND_ALL = gql`
           node {
             id
             question {
-              id
-              body
-              questionBankId
-              sessionId
-              options
-              answers
-              type
-              explanation
+              ...QuestionFields
             }
           }
           cursor
@@ -32,6 +34,7 @@ export const USER_QUESTION_FAV_FIND_ALL = gql`
       }
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 export const USER_RESOURCE_FAV_FIND_ALL = gql`
@@ -42,24 +45,7 @@ export const USER_RESOURCE_FAV_FIND_ALL = gql`
           node {
             id
             resource {
-              id
-              title
-              type
-              categoryId
-              isParsed
-              isReqAdminImport
-              auditStatus
-              isCreatorSetPublic
-              creator {
-                id
-                nickname
-              }
-              category {
-                id
-                title
-                parentId
-                isSysCatDir
-              }
+              ...ResourceFields
             }
           }
           cursor
@@ -71,19 +57,17 @@ export const USER_RESOURCE_FAV_FIND_ALL = gql`
       }
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
-/** One `Resource` per edge, from `node.resource`, with the edge's cursor; no data gives none. */
+/** A favourite's resource, with the edge's cursor. */
+function readFavouriteResource(node: WireMap, cursor: string): Resource {
+  return readListedResource(readMap(node, 'resource', 'UserResourceNode'), cursor);
+}
+
+/** One `Resource` per edge, from `node.resource`, with the edge's cursor (readConnection's strictness). */
 export function readFavouriteResources(data: WireData | undefined): Resource[] {
-  if (data === undefined || data === null) return [];
-  const items = data.items;
-  if (items === null || items === undefined) return [];
-  if (!isMap(items) || !isMap(items.page) || !Array.isArray(items.page.edges)) throw new TypeError('items.page.edges: expected a list');
-  return items.page.edges.map((edge: unknown, i) => {
-    if (!isMap(edge) || !isMap(edge.node) || !isMap(edge.node.resource)) throw new TypeError(`edges[${i}].node.resource: expected a map`);
-    const cursor = typeof edge.cursor === 'string' ? edge.cursor : null;
-    return readListedResource(edge.node.resource, cursor);
-  });
+  return readConnection(data, 'UserResourceConnection', readFavouriteResource);
 }
 
 /** The signed-in user's favourite questions and resources across all banks, page by page. */

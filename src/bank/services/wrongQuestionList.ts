@@ -6,7 +6,7 @@ import {
   runQuery,
   type DocumentNode,
 } from '../../core/graphql';
-import { isMap, readBool, type Question } from '../../core/records';
+import { isMap, QUESTION_FIELDS, readBool, type Question } from '../../core/records';
 import { COLLECTION_PAGE_SIZE, readCollectedQuestions } from './favouriteQuestionList';
 
 export const USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID: DocumentNode = gql`
@@ -17,14 +17,7 @@ export const USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID: DocumentNo
           node {
             id
             question {
-              id
-              body
-              questionBankId
-              sessionId
-              options
-              answers
-              type
-              explanation
+              ...QuestionFields
             }
           }
           cursor
@@ -36,6 +29,7 @@ export const USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID: DocumentNo
       }
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 export const USER_QUESTION_WRONG_COLLECTION_REMOVE: DocumentNode = gql`

@@ -1,6 +1,16 @@
 import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, gql, runMutation, runQuery } from '../../core/graphql';
-import { emptyCreator, isMap, readInt, readResource, type Question, type Resource } from '../../core/records';
-import { readWireQuestion } from '../../bank/services/bankPreview';
+import {
+  isMap,
+  QUESTION_FIELDS,
+  readConnection,
+  readInt,
+  readList,
+  readListedResource,
+  readWireQuestion,
+  RESOURCE_FIELDS,
+  type Question,
+  type Resource,
+} from '../../core/records';
 
 /** Items per page of every result list. */
 export const SEARCH_PAGE_SIZE = 20;
@@ -19,24 +29,7 @@ const RESOURCE_PAGE_SELECTION = `
       page {
         edges {
           node {
-            id
-            title
-            type
-            categoryId
-            isParsed
-            isReqAdminImport
-            auditStatus
-            isCreatorSetPublic
-            creator {
-              id
-              nickname
-            }
-            category {
-              id
-              title
-              parentId
-              isSysCatDir
-            }
+            ...ResourceFields
           }
           cursor
         }
@@ -46,31 +39,29 @@ const RESOURCE_PAGE_SELECTION = `
         }
       }`;
 
-export const SEARCH_FILES = gql(`
+export const SEARCH_FILES = gql`
   query ($keyword: String!, $first: Float!, $after: String!) {
     items: resource__searchFiles(keyword: $keyword, first: $first, after: $after) {${RESOURCE_PAGE_SELECTION}
     }
   }
-`);
+  ${RESOURCE_FIELDS}
+`;
 
-export const SEARCH_QUESTION_BANKS = gql(`
+export const SEARCH_QUESTION_BANKS = gql`
   query ($keyword: String!, $first: Float!, $after: String!) {
     items: resource__searchQuestionBanks(keyword: $keyword, first: $first, after: $after) {${RESOURCE_PAGE_SELECTION}
     }
   }
-`);
+  ${RESOURCE_FIELDS}
+`;
 
 export const SEARCH_QUESTIONS = gql`
   query ($keyword: String!, $limit: Int!, $skip: Int!) {
     items: question__search(keyword: $keyword, limit: $limit, skip: $skip) {
-      id
-      type
-      body
-      explanation
-      options
-      answers
+      ...QuestionFields
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 /** The numbers of matching documents, question banks and questions. */
@@ -78,20 +69,6 @@ export interface SearchOverview {
   fileCount: number;
   questionBankCount: number;
   questionCount: number;
-}
-
-/** A resource of a search page: a node without a creator counts as creator id 0 with no nickname. */
-function readSearchResource(edge: unknown): Resource {
-  if (!isMap(edge) || !isMap(edge.node)) throw new TypeError('ResourceEdge: expected a map');
-  const node = edge.node;
-  const cursor = typeof edge.cursor === 'string' ? edge.cursor : null;
-  return readResource({ ...node, creator: isMap(node.creator) ? node.creator : { ...emptyCreator }, cursor });
-}
-
-function readEdges(data: Record<string, unknown> | undefined): Resource[] {
-  const items = data?.items;
-  if (!isMap(items) || !isMap(items.page) || !Array.isArray(items.page.edges)) return [];
-  return items.page.edges.map(readSearchResource);
 }
 
 /** The search's server requests: counts and the three result lists. */
@@ -119,7 +96,7 @@ export class SearchService {
   private async resourcePage(query: typeof SEARCH_FILES, keyword: string, after: string): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, { query, variables: { keyword, first: SEARCH_PAGE_SIZE, after }, fetchPolicy: 'network-only' });
-    return readEdges(r.data);
+    return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** The documents after `after` ("" for the first page). */
@@ -140,11 +117,6 @@ export class SearchService {
       variables: { keyword, limit: SEARCH_PAGE_SIZE, skip },
       fetchPolicy: 'network-only',
     });
-    const items = r.data?.items;
-    if (!Array.isArray(items)) return [];
-    return items.map((q, i) => {
-      if (!isMap(q)) throw new TypeError(`question__search[${i}]: expected a map`);
-      return readWireQuestion(q, false);
-    });
+    return readList(r.data, 'Question', (q) => readWireQuestion(q, false));
   }
 }

@@ -1,5 +1,5 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
-import { isMap, readListedResource, type Resource } from '../../core/records';
+import { readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
 
 // The signed-in user's shelves of the home tab: obtained resources, own uploads and the most used
 // resources. Cursor-paged, 20 a page, on the client with the auth header, always from the network.
@@ -8,24 +8,7 @@ const RESOURCE_PAGE = `
   page {
     edges {
       node {
-        id
-        title
-        type
-        categoryId
-        isParsed
-        isReqAdminImport
-        auditStatus
-        isCreatorSetPublic
-        creator {
-          id
-          nickname
-        }
-        category {
-          id
-          title
-          parentId
-          isSysCatDir
-        }
+        ...ResourceFields
       }
       cursor
     }
@@ -42,6 +25,7 @@ export const FIND_ALL_MY_BOUGHT = gql`
       ${RESOURCE_PAGE}
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const FIND_ALL_MY_UPLOADED = gql`
@@ -50,6 +34,7 @@ export const FIND_ALL_MY_UPLOADED = gql`
       ${RESOURCE_PAGE}
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const FIND_ALL_ACCESS_COUNTS = gql`
@@ -60,24 +45,7 @@ export const FIND_ALL_ACCESS_COUNTS = gql`
           node {
             id
             resource {
-              id
-              title
-              type
-              categoryId
-              isParsed
-              isReqAdminImport
-              auditStatus
-              isCreatorSetPublic
-              creator {
-                id
-                nickname
-              }
-              category {
-                id
-                title
-                parentId
-                isSysCatDir
-              }
+              ...ResourceFields
             }
           }
           cursor
@@ -89,6 +57,7 @@ export const FIND_ALL_ACCESS_COUNTS = gql`
       }
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const REMOVE_ACCESS_RECORD = gql`
@@ -102,19 +71,9 @@ export const REMOVE_ACCESS_RECORD = gql`
 /** Page size of every shelf. */
 export const SHELF_PAGE_SIZE = 20;
 
-interface Edge {
-  node: unknown;
-  cursor: string | null;
-}
-type PageData = { items: { page: { edges: Edge[] } } | null };
-
-function edgesOf(data: PageData | undefined): Edge[] {
-  return data?.items?.page.edges ?? [];
-}
-
-function nodeMap(value: unknown): Record<string, unknown> {
-  if (!isMap(value)) throw new TypeError('Resource: expected a map');
-  return value;
+/** A resource of an access record: the record's resource, with the edge's cursor. */
+function readAccessedResource(node: WireMap, cursor: string): Resource {
+  return readListedResource(readMap(node, 'resource', 'UserResourceAccessCount'), cursor);
 }
 
 /** The service object of the shelves; holds the auth header provider of the authorised client. */
@@ -128,12 +87,12 @@ export class ShelfService {
   /** One page of the user's obtained resources after `after` ("" for the first). */
   async fetchMyObtainedResources(after: string): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery<PageData>(client, {
+    const r = await runQuery(client, {
       query: FIND_ALL_MY_BOUGHT,
       variables: { first: SHELF_PAGE_SIZE, after },
       fetchPolicy: 'network-only',
     });
-    return edgesOf(r.data).map((e) => readListedResource(nodeMap(e.node), e.cursor));
+    return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** One page of the user's own uploads: in use (`isDeleted` false) or deleted (true). */
@@ -144,13 +103,12 @@ export class ShelfService {
   /** One page of the resources the user opens most, most used first. */
   async fetchRecentlyAccessedResources(after: string): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery<PageData>(client, {
+    const r = await runQuery(client, {
       query: FIND_ALL_ACCESS_COUNTS,
       variables: { first: SHELF_PAGE_SIZE, after },
       fetchPolicy: 'network-only',
     });
-    // The node is the access record; the row shows its resource, with the edge's cursor.
-    return edgesOf(r.data).map((e) => readListedResource(nodeMap(nodeMap(e.node).resource), e.cursor));
+    return readConnection(r.data, 'UserResourceAccessCountConnection', readAccessedResource);
   }
 
   /** Drops the user's access record of the resource `resId`. */
@@ -166,10 +124,10 @@ export class ShelfService {
  */
 export async function fetchMyUploads(service: { auth: AuthHeaderProvider }, isDeleted: boolean, after: string): Promise<Resource[]> {
   const client = await getAuthorisedClient(service.auth);
-  const r = await runQuery<PageData>(client, {
+  const r = await runQuery(client, {
     query: FIND_ALL_MY_UPLOADED,
     variables: { isDeleted, first: SHELF_PAGE_SIZE, after },
     fetchPolicy: 'network-only',
   });
-  return edgesOf(r.data).map((e) => readListedResource(nodeMap(e.node), e.cursor));
+  return readConnection(r.data, 'ResourceConnection', readListedResource);
 }

@@ -5,15 +5,16 @@ import { gql, runMutation, runQuery, type WireData } from '../../core/graphql';
 import { DualRepository } from '../../core/services/repositories';
 import {
   deepFreeze,
-  emptyCreator,
   emptyResource,
   isMap,
   readBool,
+  readConnection,
   readInt,
+  readList,
   readListedResource,
   readMap,
-  readResource,
   readText,
+  RESOURCE_FIELDS,
   type Resource,
   type WireMap,
 } from '../../core/records';
@@ -51,24 +52,18 @@ export interface RequirementResponse {
   readonly resource: Resource;
 }
 
-const RESOURCE_FIELDS = `
-  id
-  title
-  categoryId
-  type
-  isParsed
-  isReqAdminImport
-  isCreatorSetPublic
-  auditStatus
-  creator {
+/**
+ * The requirement's own fields that readRequirement reads; each document asks for its `resource`
+ * beside the spread (`resource { ...ResourceFields }`). Not inside the fragment: the server counts a
+ * spread as two levels of depth, and a spread within a spread takes a requirement page past its limit.
+ */
+export const REQUIREMENT_FIELDS = gql`
+  fragment RequirementFields on Requirement {
     id
-    nickname
-  }
-  category {
-    id
-    isSysCatDir
     title
-    parentId
+    desc
+    type
+    auditedResponseCount
   }
 `;
 
@@ -76,13 +71,9 @@ const PAGE_FIELDS = `
   page {
     edges {
       node {
-        id
-        title
-        desc
-        type
-        auditedResponseCount
+        ...RequirementFields
         resource {
-          ${RESOURCE_FIELDS}
+          ...ResourceFields
         }
       }
       cursor
@@ -94,29 +85,35 @@ const PAGE_FIELDS = `
   }
 `;
 
-export const FIND_MY_REQUIREMENTS = gql(`
+export const FIND_MY_REQUIREMENTS = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {
     items: requirement__findAllOfUserId(catId: $catId, first: $first, after: $after) {
       ${PAGE_FIELDS}
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
-export const FIND_OTHERS_REQUIREMENTS = gql(`
+export const FIND_OTHERS_REQUIREMENTS = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {
     items: requirement__findAllExcUserId(catId: $catId, first: $first, after: $after) {
       ${PAGE_FIELDS}
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
-export const FIND_ALL_REQUIREMENTS = gql(`
+export const FIND_ALL_REQUIREMENTS = gql`
   query ($first: Float!, $after: String!) {
     items: requirement__findAll(first: $first, after: $after) {
       ${PAGE_FIELDS}
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
 export const CREATE_REQUIREMENT = gql`
   mutation ($input: CreateRequirementInput!) {
@@ -142,35 +139,31 @@ export const REMOVE_REQUIREMENT = gql`
   }
 `;
 
-export const SEARCH_REQUIREMENTS = gql(`
+export const SEARCH_REQUIREMENTS = gql`
   query Query($keyword: String!, $type: String!, $isSystemSrc: Boolean!, $limit: Int!, $skip: Int!) {
     items: requirement__search(keyword: $keyword, type: $type, isSystemSrc: $isSystemSrc, limit: $limit, skip: $skip) {
-      id
-      title
-      desc
-      type
-      auditedResponseCount
+      ...RequirementFields
       resource {
-        ${RESOURCE_FIELDS}
+        ...ResourceFields
       }
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
-export const FIND_REQUIREMENT = gql(`
+export const FIND_REQUIREMENT = gql`
   query ($resId: Int!) {
     item: requirement__findOne(resId: $resId) {
-      id
-      title
-      desc
-      type
-      auditedResponseCount
+      ...RequirementFields
       resource {
-        ${RESOURCE_FIELDS}
+        ...ResourceFields
       }
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
 export const FIND_REQUIREMENT_RESPONSES = gql`
   query ($requirementId: Int!) {
@@ -178,27 +171,11 @@ export const FIND_REQUIREMENT_RESPONSES = gql`
       id
       isRecommended
       resource {
-        id
-        title
-        type
-        categoryId
-        isParsed
-        isCreatorSetPublic
-        isReqAdminImport
-        auditStatus
-        creator {
-          id
-          nickname
-        }
-        category {
-          id
-          title
-          parentId
-          isSysCatDir
-        }
+        ...ResourceFields
       }
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const SUBMIT_REQUIREMENT_UPLOAD = gql`
@@ -229,26 +206,19 @@ export function readRequirement(node: WireMap, cursor: string): Requirement {
 }
 
 /**
- * The requirements of a list answer, in the server's order: no data gives none; a missing `items`
- * or `page`, or any value of the wrong type, fails the whole list.
+ * The requirements of a list answer, in the server's order, each with its edge's cursor
+ * (readConnection's strictness: no data or no `items` gives none; anything missing fails the list).
  */
 export function readRequirementPage(data: WireData | undefined | null): Requirement[] {
-  if (!data) return [];
-  const items = readMap(data, 'items', 'RequirementConnection');
-  const page = readMap(items, 'page', 'RequirementConnection');
-  const edges = page.edges;
-  if (!Array.isArray(edges)) throw new TypeError('RequirementPage.edges: expected a list');
-  return edges.map((edge: unknown) => {
-    if (!isMap(edge)) throw new TypeError('RequirementEdge: expected a map');
-    return readRequirement(readMap(edge, 'node', 'RequirementEdge'), readText(edge, 'cursor', 'RequirementEdge'));
-  });
+  return readConnection(data, 'RequirementConnection', readRequirement);
 }
 
-/** An answer; a missing creator gives the empty creator; the resource has an empty cursor. */
+/** An answer; its resource is read as a listed resource with an empty cursor. */
 export function readRequirementResponse(map: WireMap): RequirementResponse {
-  const res = readMap(map, 'resource', 'RequirementResponse');
-  const creator = isMap(res.creator) ? res.creator : { id: emptyCreator.id, nickname: emptyCreator.nickname };
-  return { isRecommended: readBool(map, 'isRecommended', 'RequirementResponse'), resource: readResource({ ...res, creator, cursor: '' }) };
+  return {
+    isRecommended: readBool(map, 'isRecommended', 'RequirementResponse'),
+    resource: readListedResource(readMap(map, 'resource', 'RequirementResponse'), ''),
+  };
 }
 
 /** The requirement operations (each page state makes its own). */
@@ -269,11 +239,7 @@ export class RequirementService extends DualRepository {
       variables: { keyword, type, isSystemSrc: false, limit: REQUIREMENT_PAGE_SIZE, skip },
       fetchPolicy: 'network-only',
     });
-    const items = r.data?.items;
-    return (Array.isArray(items) ? items : []).map((node: unknown) => {
-      if (!isMap(node)) throw new TypeError('Requirement: expected a map');
-      return readRequirement(node, '');
-    });
+    return readList(r.data, 'Requirement', (node) => readRequirement(node, ''));
   }
 
   /** A page of the user's own requirements under a root category. */
@@ -324,12 +290,7 @@ export class RequirementService extends DualRepository {
   /** Every approved answer of a requirement (by its own id), in the server's order (public). */
   async fetchRequirementResponses(requirementId: number): Promise<RequirementResponse[]> {
     const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId }, fetchPolicy: 'network-only' });
-    const items = r.data?.items;
-    if (!Array.isArray(items)) return [];
-    return items.map((item: unknown) => {
-      if (!isMap(item)) throw new TypeError('RequirementResponse: expected a map');
-      return readRequirementResponse(item);
-    });
+    return readList(r.data, 'RequirementResponse', readRequirementResponse);
   }
 
   /** Attaches an uploaded object (its key) as an answer; an answer without data fails with "上传出错". */

@@ -31,7 +31,27 @@ export function readConnection<T>(
     try {
       return readNode(edge.node, edge.cursor);
     } catch (e) {
-      return fail(`${at}.node`, e instanceof Error ? e.message : String(e));
+      throw new TypeError(`${connection}${at}.node: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  });
+}
+
+/**
+ * The records of an answer whose `items` is a plain list (the keyword searches, a requirement's
+ * answers), in the server's order, each read by `readItem`. The schema makes these lists and their
+ * entries non-null: no data reads as none, but `items` missing or of another type, or an entry that
+ * is not a map or that `readItem` refuses, fails the whole list ("Resource list[2]: Resource.title: …").
+ */
+export function readList<T>(data: WireMap | null | undefined, record: string, readItem: (item: WireMap) => T): T[] {
+  if (data === null || data === undefined) return [];
+  const items = data.items;
+  if (!Array.isArray(items)) throw new TypeError(`${record} list: expected a list`);
+  return items.map((item: unknown, i) => {
+    if (!isMap(item)) throw new TypeError(`${record} list[${i}]: expected a map`);
+    try {
+      return readItem(item);
+    } catch (e) {
+      throw new TypeError(`${record} list[${i}]: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
   });
 }
