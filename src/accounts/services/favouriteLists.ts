@@ -1,6 +1,7 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery, type WireData } from '../../core/graphql';
 import {
   QUESTION_FIELDS,
+  pageSelection,
   readConnection,
   readListedResource,
   readMap,
@@ -17,21 +18,7 @@ export const FAVOURITES_PAGE_SIZE = 20;
 export const USER_QUESTION_FAV_FIND_ALL = gql`
   query ($first: Float!, $after: String!) {
     items: userQuestionFav__findAll(first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            id
-            question {
-              ...QuestionFields
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id question { ...QuestionFields }')}
     }
   }
   ${QUESTION_FIELDS}
@@ -40,21 +27,7 @@ export const USER_QUESTION_FAV_FIND_ALL = gql`
 export const USER_RESOURCE_FAV_FIND_ALL = gql`
   query ($first: Float!, $after: String!) {
     items: userResourceFav__findAll(first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            id
-            resource {
-              ...ResourceFields
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id resource { ...ResourceFields }')}
     }
   }
   ${RESOURCE_FIELDS}

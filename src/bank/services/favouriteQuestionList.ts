@@ -6,7 +6,7 @@ import {
   type DocumentNode,
   type WireData,
 } from '../../core/graphql';
-import { QUESTION_FIELDS, readConnection, readListedQuestion, readMap, type Question, type WireMap } from '../../core/records';
+import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, readMap, type Question, type WireMap } from '../../core/records';
 
 /** Questions asked for per page of the favourite and wrong-question lists. */
 export const COLLECTION_PAGE_SIZE = 20;
@@ -14,21 +14,7 @@ export const COLLECTION_PAGE_SIZE = 20;
 export const USER_QUESTION_FAV_FIND_ALL_WITH_QN_BANK_ID: DocumentNode = gql`
   query ($first: Float!, $after: String!, $bankId: Int!) {
     items: userQuestionFav__findAllWithQnBankId(first: $first, after: $after, bankId: $bankId) {
-      page {
-        edges {
-          node {
-            id
-            question {
-              ...QuestionFields
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id question { ...QuestionFields }')}
     }
   }
   ${QUESTION_FIELDS}

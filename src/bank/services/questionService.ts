@@ -1,5 +1,5 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery } from '../../core/graphql';
-import { QUESTION_FIELDS, readConnection, readListedQuestion, type Question, type QuestionBankInfo } from '../../core/records';
+import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, type Question, type QuestionBankInfo } from '../../core/records';
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
 
@@ -9,18 +9,7 @@ export const BANK_QUESTIONS_PAGE_SIZE = 1000;
 export const FIND_ALL_QUESTIONS = gql`
   query ($bankId: Int!, $first: Float!, $after: String!) {
     items: question__findAll(bankId: $bankId, first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            ...QuestionFields
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('...QuestionFields')}
     }
   }
   ${QUESTION_FIELDS}

@@ -6,27 +6,13 @@ import {
   runQuery,
   type DocumentNode,
 } from '../../core/graphql';
-import { isMap, QUESTION_FIELDS, readBool, type Question } from '../../core/records';
+import { isMap, pageSelection, QUESTION_FIELDS, readBool, type Question } from '../../core/records';
 import { COLLECTION_PAGE_SIZE, readCollectedQuestions } from './favouriteQuestionList';
 
 export const USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID: DocumentNode = gql`
   query ($first: Float!, $after: String!, $bankId: Int!) {
     items: userQuestionWrongCollection__findAllWithQnBankId(first: $first, after: $after, bankId: $bankId) {
-      page {
-        edges {
-          node {
-            id
-            question {
-              ...QuestionFields
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id question { ...QuestionFields }')}
     }
   }
   ${QUESTION_FIELDS}

@@ -1,22 +1,10 @@
 import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, gql, runQuery } from '../../core/graphql';
-import { readConnection, readList, readListedResource, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
+import { pageSelection, readConnection, readList, readListedResource, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
 
 /** Items per page of the featured lists and the keyword result pages. */
 export const RESOURCE_PAGE_SIZE = 20;
 
-const PUBLIC_PAGE_SELECTION = `
-      page {
-        edges {
-          node {
-            ...ResourceFields
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }`;
+const PUBLIC_PAGE_SELECTION = pageSelection('...ResourceFields');
 
 export const FIND_PUBLIC_BANKS_VIA_ROOT = gql`
   query ($rootCatId: Int!, $first: Float!, $after: String!) {

@@ -2,6 +2,7 @@ import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, gql,
 import {
   isMap,
   QUESTION_FIELDS,
+  pageSelection,
   readConnection,
   readInt,
   readList,
@@ -25,19 +26,7 @@ export const SEARCH_OVERVIEW = gql`
   }
 `;
 
-const RESOURCE_PAGE_SELECTION = `
-      page {
-        edges {
-          node {
-            ...ResourceFields
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }`;
+const RESOURCE_PAGE_SELECTION = pageSelection('...ResourceFields');
 
 export const SEARCH_FILES = gql`
   query ($keyword: String!, $first: Float!, $after: String!) {

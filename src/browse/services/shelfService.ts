@@ -1,23 +1,10 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
-import { readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
+import { pageSelection, readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
 
 // The signed-in user's shelves of the home tab: obtained resources, own uploads and the most used
 // resources. Cursor-paged, 20 a page, on the client with the auth header, always from the network.
 
-const RESOURCE_PAGE = `
-  page {
-    edges {
-      node {
-        ...ResourceFields
-      }
-      cursor
-    }
-    pageInfo {
-      startCursor
-      endCursor
-    }
-  }
-`;
+const RESOURCE_PAGE = pageSelection('...ResourceFields');
 
 export const FIND_ALL_MY_BOUGHT = gql`
   query ($first: Float!, $after: String!) {
@@ -40,21 +27,7 @@ export const FIND_ALL_MY_UPLOADED = gql`
 export const FIND_ALL_ACCESS_COUNTS = gql`
   query ($first: Float!, $after: String!) {
     items: userResourceAccessCount__findAll(first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            id
-            resource {
-              ...ResourceFields
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id resource { ...ResourceFields }')}
     }
   }
   ${RESOURCE_FIELDS}

@@ -1,22 +1,11 @@
 import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
-import { readConnection, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
+import { pageSelection, readConnection, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 
 /** One page of the system question banks of a category (public, cursor-paged). */
 export const FIND_ALL_SYSTEM_QN_BANK = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {
     items: resource__findAllSystemQnBank(catId: $catId, first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            ...ResourceFields
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('...ResourceFields')}
     }
   }
   ${RESOURCE_FIELDS}

@@ -8,6 +8,7 @@ import {
   emptyResource,
   isMap,
   readBool,
+  pageSelection,
   readConnection,
   readInt,
   readList,
@@ -67,23 +68,7 @@ export const REQUIREMENT_FIELDS = gql`
   }
 `;
 
-const PAGE_FIELDS = `
-  page {
-    edges {
-      node {
-        ...RequirementFields
-        resource {
-          ...ResourceFields
-        }
-      }
-      cursor
-    }
-    pageInfo {
-      startCursor
-      endCursor
-    }
-  }
-`;
+const PAGE_FIELDS = pageSelection('...RequirementFields resource { ...ResourceFields }');
 
 export const FIND_MY_REQUIREMENTS = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {

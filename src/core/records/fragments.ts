@@ -40,3 +40,23 @@ export const QUESTION_FIELDS = gql`
     explanation
   }
 `;
+
+/**
+ * The selection of one page of a connection, `page { edges { node { … } cursor } pageInfo { … } }`,
+ * with `node` the node's selection (usually a fragment spread): what readConnection reads. A text to
+ * put in a document, so that the depth the server counts stays that of the written-out page.
+ */
+export function pageSelection(node: string): string {
+  return `page {
+      edges {
+        node {
+          ${node}
+        }
+        cursor
+      }
+      pageInfo {
+        startCursor
+        endCursor
+      }
+    }`;
+}
