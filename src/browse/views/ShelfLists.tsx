@@ -6,6 +6,7 @@ import { assetUrl } from '../../core/assets';
 import { ResourceCard } from '../../core/views/ResourceCard';
 import { hideLoadingDialog, LoadingIndicator, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
+import { failureText } from '../../core/graphql';
 import { ShelfService } from '../services/shelfService';
 import { ResourceListItem } from './ResourceListItem';
 import { showsCategoryHeading } from './categoryHeadings';
@@ -60,7 +61,7 @@ function ShelfList({ fetchPage, renderRow, empty, removeOnServer }: ShelfListPro
           void showToast('完成');
           setItems((held) => held.filter((r) => r !== resource));
         },
-        (e: unknown) => void showToast(e instanceof Error && e.message ? e.message : '错误'),
+        (e: unknown) => void showToast(failureText(e)),
       ).finally(() => void hideLoadingDialog(overlay));
     },
     [removeOnServer, setItems],

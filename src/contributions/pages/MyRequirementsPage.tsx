@@ -7,7 +7,7 @@ import { LoadingIndicator } from '../../core/views/loading';
 import { RequirementService, type Requirement } from '../services/requirementService';
 import { MyRequirementItem } from '../views/RequirementCard';
 import { PublishRequirementButton } from '../views/RequirementLists';
-import { failureMessage } from '../views/uploadPress';
+import { failureText } from '../../core/graphql';
 import '../views/requirements.css';
 
 /**
@@ -32,7 +32,7 @@ export function MyRequirementsPage() {
       void showToast('完成');
       list.setItems((items) => items.filter((r) => r.id !== requirement.id));
     } catch (e) {
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
     } finally {
       void hideLoadingDialog(loading);
     }

@@ -1,7 +1,7 @@
 // Requirements (a user's request for a question bank or a document): the record, its readers and
 // the service with the operations of the lists, the keyword search, the publish form, the edit
 // page, the my-requirements page and the detail page.
-import { gql, runMutation, runQuery, type WireData } from '../../core/graphql';
+import { gql, runMutation, runQuery, UserMessageError, type WireData } from '../../core/graphql';
 import { DualRepository } from '../../core/services/repositories';
 import {
   deepFreeze,
@@ -281,6 +281,6 @@ export class RequirementService extends DualRepository {
   /** Attaches an uploaded object (its key) as an answer; an answer without data fails with "上传出错". */
   async submitRequirementUpload(reqId: number, csPath: string): Promise<void> {
     const r = await runMutation(await this.authorisedClient(), { mutation: SUBMIT_REQUIREMENT_UPLOAD, variables: { reqId, csPath } });
-    if (!r.data || !isMap(r.data.item)) throw new Error('上传出错');
+    if (!r.data || !isMap(r.data.item)) throw new UserMessageError('上传出错');
   }
 }

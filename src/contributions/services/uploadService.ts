@@ -1,6 +1,6 @@
 // The GraphQL operations of the upload road and of the user's uploads: temporary storage
 // credentials, registration as a bank or a file, edits, deletion and merging.
-import { gql, runMutation, type WireData } from '../../core/graphql';
+import { gql, runMutation, UserMessageError, type WireData } from '../../core/graphql';
 import { UserRepository } from '../../core/services/repositories';
 import {
   emptyCategory,
@@ -89,7 +89,7 @@ export function readUploadCredentials(data: WireData | undefined): UploadCredent
 
 /** The item of an answer; an answer without data fails with `noDataMessage` (or without a message). */
 function itemOf(data: WireData | undefined, noDataMessage = ''): WireMap {
-  if (!data || !isMap(data.item)) throw new Error(noDataMessage);
+  if (!data || !isMap(data.item)) throw new UserMessageError(noDataMessage);
   return data.item;
 }
 
