@@ -12,7 +12,7 @@ import { TrashItemCard } from '../views/TrashItemCard';
 export function TrashBoxPage() {
   const { services, scope } = usePageState(() => ({ trash: new TrashService() }));
   const list = usePagedList<Resource>({
-    fetchPage: ({ after }) => services.trash.fetchDeletedUploads(after),
+    fetchPage: ({ after, signal }) => services.trash.fetchDeletedUploads(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     // Every scroll to the end asks again for the page after the last item.

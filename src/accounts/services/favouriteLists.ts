@@ -48,23 +48,25 @@ export class FavouriteListService {
   constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
 
   /** A page of 20 favourite questions after the cursor `after` ("" for the first). */
-  async fetchAllFavouriteQuestions(after: string): Promise<Question[]> {
+  async fetchAllFavouriteQuestions(after: string, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL,
       variables: { first: FAVOURITES_PAGE_SIZE, after },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readCollectedQuestions(r.data);
   }
 
   /** A page of 20 favourite banks and files after the cursor `after` ("" for the first). */
-  async fetchAllFavouriteResources(after: string): Promise<Resource[]> {
+  async fetchAllFavouriteResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: USER_RESOURCE_FAV_FIND_ALL,
       variables: { first: FAVOURITES_PAGE_SIZE, after },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readFavouriteResources(r.data);
   }

@@ -33,8 +33,8 @@ export class TrashService {
   readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
 
   /** A page of the user's deleted uploads after `after`. */
-  fetchDeletedUploads(after: string): Promise<Resource[]> {
-    return fetchMyUploads(this, true, after);
+  fetchDeletedUploads(after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return fetchMyUploads(this, true, after, signal);
   }
 
   private async run(mutation: typeof RESOURCE_RECOVER, resId: number): Promise<Resource> {

@@ -22,12 +22,13 @@ export class BankSearchService {
   }
 
   /** One page (20) of the bank's questions whose text holds `keyword`, from position `skip` on. */
-  async searchQuestionsInBank(keyword: string, skip: number, resId: number): Promise<Question[]> {
+  async searchQuestionsInBank(keyword: string, skip: number, resId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getPublicClient(this.link);
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS_IN_BANK,
       variables: { keyword, limit: BANK_SEARCH_PAGE_SIZE, skip, resId },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readList(r.data, 'Question', (q) => readWireQuestion(q, false));
   }

@@ -38,12 +38,13 @@ export class FavouriteQuestionListService {
   constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
 
   /** One page of 20 after the cursor `after` ("" for the first page). */
-  async fetchFavouriteQuestions(after: string, bankId: number): Promise<Question[]> {
+  async fetchFavouriteQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readCollectedQuestions(r.data);
   }

@@ -31,12 +31,13 @@ export class WrongQuestionListService {
   constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
 
   /** One page of 20 after the cursor `after` ("" for the first page). */
-  async fetchWrongQuestions(after: string, bankId: number): Promise<Question[]> {
+  async fetchWrongQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readCollectedQuestions(r.data);
   }

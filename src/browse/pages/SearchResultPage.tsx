@@ -41,9 +41,9 @@ function ResultRow({ resource, icon, small, onPreview }: { resource: Resource; i
 }
 
 /** The cursor lists of documents and banks: one request at a time, until a page brings nothing. */
-function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
+function useCursorResults(fetch: (after: string, signal: AbortSignal) => Promise<Resource[]>) {
   return usePagedList<Resource>({
-    fetchPage: ({ after }) => fetch(after),
+    fetchPage: ({ after, signal }) => fetch(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     stop: 'empty',
@@ -51,7 +51,7 @@ function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
 }
 
 function FileResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
-  const list = useCursorResults((after) => service.fetchFileSearchPage(keyword, after));
+  const list = useCursorResults((after, signal) => service.fetchFileSearchPage(keyword, after, signal));
   return (
     <ul className="search-result-list" ref={list.scrollRef} aria-label="文档结果">
       {list.items.map((r) => {
@@ -64,7 +64,7 @@ function FileResultsTab({ keyword, service }: { keyword: string; service: Search
 }
 
 function BankResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
-  const list = useCursorResults((after) => service.fetchBankSearchPage(keyword, after));
+  const list = useCursorResults((after, signal) => service.fetchBankSearchPage(keyword, after, signal));
   return (
     <ul className="search-result-list divided" ref={list.scrollRef} aria-label="题库结果">
       {list.items.map((r) => (
@@ -79,7 +79,7 @@ const QUESTION_ROW_ESTIMATE_PX = 250;
 
 function QuestionResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
   const list = usePagedList<Question>({
-    fetchPage: ({ skip }) => service.fetchQuestionSearchPage(keyword, skip),
+    fetchPage: ({ skip, signal }) => service.fetchQuestionSearchPage(keyword, skip, signal),
     keyOf: (q) => q.id,
     stop: 'short',
   });

@@ -45,28 +45,29 @@ export class ResourceService {
   }
 
   /** Users' public banks under the root `rootCatId` (0: every category), 20 after `after`. */
-  fetchPublicBanksPage(rootCatId: number, after: string): Promise<Resource[]> {
-    return this.fetchPublicPage(FIND_PUBLIC_BANKS_VIA_ROOT, rootCatId, after);
+  fetchPublicBanksPage(rootCatId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return this.fetchPublicPage(FIND_PUBLIC_BANKS_VIA_ROOT, rootCatId, after, signal);
   }
 
   /** Users' public documents under the root `rootCatId` (0: every category), 20 after `after`. */
-  fetchPublicFilesPage(rootCatId: number, after: string): Promise<Resource[]> {
-    return this.fetchPublicPage(FIND_PUBLIC_FILES_VIA_ROOT, rootCatId, after);
+  fetchPublicFilesPage(rootCatId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return this.fetchPublicPage(FIND_PUBLIC_FILES_VIA_ROOT, rootCatId, after, signal);
   }
 
-  private async fetchPublicPage(query: typeof FIND_PUBLIC_BANKS_VIA_ROOT, rootCatId: number, after: string): Promise<Resource[]> {
+  private async fetchPublicPage(query: typeof FIND_PUBLIC_BANKS_VIA_ROOT, rootCatId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getPublicClient(this.link);
-    const r = await runQuery(client, { query, variables: { rootCatId, first: RESOURCE_PAGE_SIZE, after }, fetchPolicy: 'network-only' });
+    const r = await runQuery(client, { query, variables: { rootCatId, first: RESOURCE_PAGE_SIZE, after }, fetchPolicy: 'network-only', signal });
     return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** One page (20 from `skip`) of the users' banks ("questionBank") or documents ("file") matching `keyword`. */
-  async searchResources(keyword: string, type: string, skip: number): Promise<Resource[]> {
+  async searchResources(keyword: string, type: string, skip: number, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: SEARCH_RESOURCES,
       variables: { keyword, type, isSystemSrc: false, limit: RESOURCE_PAGE_SIZE, skip },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readList(r.data, 'Resource', (node: WireMap) => readListedResource(node, ''));
   }

@@ -82,29 +82,30 @@ export class SearchService {
     };
   }
 
-  private async resourcePage(query: typeof SEARCH_FILES, keyword: string, after: string): Promise<Resource[]> {
+  private async resourcePage(query: typeof SEARCH_FILES, keyword: string, after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery(client, { query, variables: { keyword, first: SEARCH_PAGE_SIZE, after }, fetchPolicy: 'network-only' });
+    const r = await runQuery(client, { query, variables: { keyword, first: SEARCH_PAGE_SIZE, after }, fetchPolicy: 'network-only', signal });
     return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** The documents after `after` ("" for the first page). */
-  fetchFileSearchPage(keyword: string, after: string): Promise<Resource[]> {
-    return this.resourcePage(SEARCH_FILES, keyword, after);
+  fetchFileSearchPage(keyword: string, after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return this.resourcePage(SEARCH_FILES, keyword, after, signal);
   }
 
   /** The question banks after `after` ("" for the first page). */
-  fetchBankSearchPage(keyword: string, after: string): Promise<Resource[]> {
-    return this.resourcePage(SEARCH_QUESTION_BANKS, keyword, after);
+  fetchBankSearchPage(keyword: string, after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return this.resourcePage(SEARCH_QUESTION_BANKS, keyword, after, signal);
   }
 
   /** 20 questions from position `skip` on (public: no auth header). */
-  async fetchQuestionSearchPage(keyword: string, skip: number): Promise<Question[]> {
+  async fetchQuestionSearchPage(keyword: string, skip: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getPublicClient(this.link);
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS,
       variables: { keyword, limit: SEARCH_PAGE_SIZE, skip },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readList(r.data, 'Question', (q) => readWireQuestion(q, false));
   }

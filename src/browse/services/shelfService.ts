@@ -58,28 +58,30 @@ export class ShelfService {
   }
 
   /** One page of the user's obtained resources after `after` ("" for the first). */
-  async fetchMyObtainedResources(after: string): Promise<Resource[]> {
+  async fetchMyObtainedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: FIND_ALL_MY_BOUGHT,
       variables: { first: SHELF_PAGE_SIZE, after },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** One page of the user's own uploads: in use (`isDeleted` false) or deleted (true). */
-  fetchMyUploads(isDeleted: boolean, after: string): Promise<Resource[]> {
-    return fetchMyUploads(this, isDeleted, after);
+  fetchMyUploads(isDeleted: boolean, after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return fetchMyUploads(this, isDeleted, after, signal);
   }
 
   /** One page of the resources the user opens most, most used first. */
-  async fetchRecentlyAccessedResources(after: string): Promise<Resource[]> {
+  async fetchRecentlyAccessedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: FIND_ALL_ACCESS_COUNTS,
       variables: { first: SHELF_PAGE_SIZE, after },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readConnection(r.data, 'UserResourceAccessCountConnection', readAccessedResource);
   }
@@ -95,12 +97,18 @@ export class ShelfService {
  * The one query of the signed-in user's own uploads, a page of 20 after `after` ("" for the first):
  * with `isDeleted` false the uploads in use, with true the deleted ones (the trash box).
  */
-export async function fetchMyUploads(service: { auth: AuthHeaderProvider }, isDeleted: boolean, after: string): Promise<Resource[]> {
+export async function fetchMyUploads(
+  service: { auth: AuthHeaderProvider },
+  isDeleted: boolean,
+  after: string,
+  signal?: AbortSignal,
+): Promise<Resource[]> {
   const client = await getAuthorisedClient(service.auth);
   const r = await runQuery(client, {
     query: FIND_ALL_MY_UPLOADED,
     variables: { isDeleted, first: SHELF_PAGE_SIZE, after },
     fetchPolicy: 'network-only',
+    signal,
   });
   return readConnection(r.data, 'ResourceConnection', readListedResource);
 }

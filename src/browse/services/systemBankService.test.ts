@@ -3,6 +3,7 @@ import { useDevServerPlatform } from '../../core/graphql/testing';
 import { startFaultServer, type FaultServer } from '../../core/graphql/faultServer';
 import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
 import { emptyCreator } from '../../core/records';
+import { RequestCancelledError } from '../../core/graphql';
 import { SystemBankService } from './systemBankService';
 import { CATEGORY_IDS } from '../../../devserver/src/seed/ids';
 
@@ -90,5 +91,16 @@ describe('SystemBankService against answers the dev server does not give', () =>
     server.answer({ body: answer(bank(11), bank(12, { category: undefined })) });
     await expect(new SystemBankService().fetchSystemBanksPage(9, '')).rejects.toThrow(/category/);
     vi.restoreAllMocks();
+  });
+
+  it('a list request whose signal aborts (its page has gone) is cancelled on the wire', async () => {
+    server.answer('hang');
+    const sent = server.requests.length;
+    const page = new AbortController();
+    const call = new SystemBankService().fetchSystemBanksPage(9, '', page.signal).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(server.requests.length).toBe(sent + 1));
+    page.abort();
+    expect(await call).toBeInstanceOf(RequestCancelledError);
+    await vi.waitFor(() => expect(server.closed.has(sent)).toBe(true));
   });
 });

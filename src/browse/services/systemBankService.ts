@@ -16,12 +16,13 @@ export class SystemBankService {
   link: ApiLink = new ApiLink();
 
   /** One page of 20 banks of `catId` after `after` ("" for the first page), each with its cursor. */
-  async fetchSystemBanksPage(catId: number, after: string): Promise<Resource[]> {
+  async fetchSystemBanksPage(catId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getPublicClient(this.link);
     const result = await runQuery(client, {
       query: FIND_ALL_SYSTEM_QN_BANK,
       variables: { catId, first: 20, after },
       fetchPolicy: 'cache-and-network',
+      signal,
     });
     return readConnection(result.data, 'ResourceConnection', readListedResource);
   }

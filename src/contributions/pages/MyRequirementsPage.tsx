@@ -18,7 +18,7 @@ export function MyRequirementsPage() {
   const { services } = usePageState(() => ({ requirements: new RequirementService() }));
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const list = usePagedList<Requirement>({
-    fetchPage: ({ after }) => services.requirements.findAllRequirements(after),
+    fetchPage: ({ after, signal }) => services.requirements.findAllRequirements(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor,
     stop: 'never',

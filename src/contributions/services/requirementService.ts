@@ -208,42 +208,44 @@ export function readRequirementResponse(map: WireMap): RequirementResponse {
 
 /** The requirement operations (each page state makes its own). */
 export class RequirementService extends DualRepository {
-  private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>): Promise<Requirement[]> {
+  private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>, signal?: AbortSignal): Promise<Requirement[]> {
     const r = await runQuery(await this.authorisedClient(), {
       query,
       variables: { ...variables, first: REQUIREMENT_PAGE_SIZE },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readRequirementPage(r.data);
   }
 
   /** One page (20 from `skip`) of the requirements matching `keyword` (the keyword result page). */
-  async searchRequirements(keyword: string, type: string, skip: number): Promise<Requirement[]> {
+  async searchRequirements(keyword: string, type: string, skip: number, signal?: AbortSignal): Promise<Requirement[]> {
     const r = await runQuery(await this.authorisedClient(), {
       query: SEARCH_REQUIREMENTS,
       variables: { keyword, type, isSystemSrc: false, limit: REQUIREMENT_PAGE_SIZE, skip },
       fetchPolicy: 'network-only',
+      signal,
     });
     return readList(r.data, 'Requirement', (node) => readRequirement(node, ''));
   }
 
   /** A page of the user's own requirements under a root category. */
-  findMyRequirements(catId: number, after: string): Promise<Requirement[]> {
-    return this.page(FIND_MY_REQUIREMENTS, { catId, after });
+  findMyRequirements(catId: number, after: string, signal?: AbortSignal): Promise<Requirement[]> {
+    return this.page(FIND_MY_REQUIREMENTS, { catId, after }, signal);
   }
 
   /**
    * A page of other users' requirements under a root category, appended to `into`; answers a new
    * list (the given one followed by the page), so a caller's state is never changed in place.
    */
-  async findOthersRequirements(catId: number, after: string, into: readonly Requirement[]): Promise<Requirement[]> {
-    const page = await this.page(FIND_OTHERS_REQUIREMENTS, { catId, after });
+  async findOthersRequirements(catId: number, after: string, into: readonly Requirement[], signal?: AbortSignal): Promise<Requirement[]> {
+    const page = await this.page(FIND_OTHERS_REQUIREMENTS, { catId, after }, signal);
     return [...into, ...page];
   }
 
   /** A page of the user's requirements in every category (the my-requirements page). */
-  findAllRequirements(after: string): Promise<Requirement[]> {
-    return this.page(FIND_ALL_REQUIREMENTS, { after });
+  findAllRequirements(after: string, signal?: AbortSignal): Promise<Requirement[]> {
+    return this.page(FIND_ALL_REQUIREMENTS, { after }, signal);
   }
 
   /** Publishes a requirement; the answer carries the new id and what was sent. */

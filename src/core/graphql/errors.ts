@@ -6,6 +6,14 @@ export class QueryTimeoutError extends Error {
   }
 }
 
+/** The caller's signal aborted the call (its page or list request has gone); nobody shows it. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('');
+    this.name = 'RequestCancelledError';
+  }
+}
+
 /** The server answered with GraphQL errors; the message is the first one's. */
 export class GraphQLRequestError extends Error {
   constructor(
