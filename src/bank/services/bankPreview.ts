@@ -1,5 +1,5 @@
 import { ApiLink, getPublicClient, gql, runQuery, type ApiClient } from '../../core/graphql';
-import { deepFreeze, isMap, readInt, readText, readWireQuestion, type Question } from '../../core/records';
+import { deepFreeze, isMap, QUESTION_FIELDS, readInt, readText, readWireQuestion, type Question } from '../../core/records';
 
 /** What the server tells about a bank before it is practised (the bank page's preview). */
 export interface BankPreview {
@@ -58,16 +58,11 @@ export const PREVIEW_QUESTION_BANK = gql`
       totalQuestions
       versionNum
       questions {
-        id
-        body
-        questionBankId
-        explanation
-        answers
-        options
-        type
+        ...QuestionFields
       }
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 function previewOf(data: Record<string, unknown> | null | undefined, resId: number): BankPreview {
