@@ -1,7 +1,6 @@
-import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { useDevServerPlatform } from '../../core/graphql/testing';
-import { startFaultServer, type FaultServer } from '../../core/graphql/faultServer';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installFaultServerPlatform, startFaultServer, type FaultServer } from '../../core/graphql/faultServer';
+import type { TestPlatform } from '../../core/platform/testing';
 import { emptyCreator } from '../../core/records';
 import { RequestCancelledError } from '../../core/graphql';
 import { SystemBankService } from './systemBankService';
@@ -40,9 +39,7 @@ describe('SystemBankService against answers the dev server does not give', () =>
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    t = installTestPlatform();
-    t.assets.files.set(ENV_ASSET_PATH, `GRAPHQL_API=${server.url}`);
-    await loadEnvConfig();
+    t = await installFaultServerPlatform(server);
   });
 
   const bank = (id: number, patch: Record<string, unknown> = {}) => ({
