@@ -12,7 +12,8 @@ import { AccountService, markPhoneConfirmed, trackAccountChange } from '../servi
 import { UserService } from '../services/userService';
 import { AccountForm } from '../views/AccountForm';
 import { SliderCaptcha } from '../views/SliderCaptcha';
-import { failureMessage, useCaptchaStep } from './useCaptchaStep';
+import { useCaptchaStep } from './useCaptchaStep';
+import { failureText } from '../../core/graphql';
 
 /** Binds a phone proved by the captcha and a log-in code; closes after the session's flag is set. */
 export function BindPhonePage() {
@@ -34,7 +35,7 @@ export function BindPhonePage() {
       // Runs on when the page is left meanwhile: the flag is stored whenever the server has bound the phone.
       await trackAccountChange(services.accounts.bindPhone(step.smsKey, code.current).then(markPhoneConfirmed));
     } catch (e) {
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
       busy.current = false;
       return;
     }

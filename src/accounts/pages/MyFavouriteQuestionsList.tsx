@@ -13,7 +13,7 @@ import { AccountListFrame } from '../views/AccountListFrame';
 export function MyFavouriteQuestionsList() {
   const { services, scope } = usePageState(() => ({ lists: new FavouriteListService(), favourites: new QuestionFavouriteService() }));
   const list = usePagedList<Question>({
-    fetchPage: ({ after }) => services.lists.fetchAllFavouriteQuestions(after),
+    fetchPage: ({ after, signal }) => services.lists.fetchAllFavouriteQuestions(after, signal),
     keyOf: (q) => q.id,
     cursorOf: (q) => q.cursor,
     stop: 'never',

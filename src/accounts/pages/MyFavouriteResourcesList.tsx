@@ -13,7 +13,7 @@ import { AccountListFrame } from '../views/AccountListFrame';
 export function MyFavouriteResourcesList() {
   const { services, scope } = usePageState(() => ({ lists: new FavouriteListService(), favourites: new ResourceFavouriteService() }));
   const list = usePagedList<Resource>({
-    fetchPage: ({ after }) => services.lists.fetchAllFavouriteResources(after),
+    fetchPage: ({ after, signal }) => services.lists.fetchAllFavouriteResources(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     stop: 'never',

@@ -12,7 +12,8 @@ import { isStrongPassword } from '../services/strongPasswordRule';
 import { UserService } from '../services/userService';
 import { AccountForm } from '../views/AccountForm';
 import { SliderCaptcha } from '../views/SliderCaptcha';
-import { failureMessage, useCaptchaStep } from './useCaptchaStep';
+import { useCaptchaStep } from './useCaptchaStep';
+import { failureText } from '../../core/graphql';
 
 /** The local checks of the reset form, in order; the toast of the first that fails, or null. */
 export function resetPasswordCheck(newPassword: string, confirmPassword: string): string | null {
@@ -44,7 +45,7 @@ export function ResetPasswordPage() {
     try {
       await services.users.resetPassword(step.smsKey, code.current, newPassword.current, confirmPassword.current);
     } catch (e) {
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
       overlay.pop();
       busy.current = false;
       return;

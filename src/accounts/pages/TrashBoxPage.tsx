@@ -3,7 +3,7 @@ import { usePageState } from '../../core/pages/usePageState';
 import type { Resource } from '../../core/records';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
-import { removalFailureText } from '../../bank/views/collections/removeCollectedQuestion';
+import { failureText } from '../../core/graphql';
 import { TrashService } from '../services/trashService';
 import { AccountListFrame } from '../views/AccountListFrame';
 import { TrashItemCard } from '../views/TrashItemCard';
@@ -12,7 +12,7 @@ import { TrashItemCard } from '../views/TrashItemCard';
 export function TrashBoxPage() {
   const { services, scope } = usePageState(() => ({ trash: new TrashService() }));
   const list = usePagedList<Resource>({
-    fetchPage: ({ after }) => services.trash.fetchDeletedUploads(after),
+    fetchPage: ({ after, signal }) => services.trash.fetchDeletedUploads(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     // Every scroll to the end asks again for the page after the last item.
@@ -26,7 +26,7 @@ export function TrashBoxPage() {
       void showToast('完成');
       list.setItems((items) => items.filter((r) => r.id !== resource.id));
     } catch (e) {
-      void showToast(removalFailureText(e));
+      void showToast(failureText(e));
     } finally {
       void hideLoadingDialog(loading);
     }

@@ -8,7 +8,7 @@ import { LogoutConfirmDialog } from '../../core/views/LogoutConfirmDialog';
 import { MenuRowCard } from '../../core/views/MenuRowCard';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { showToast } from '../../core/views/toast';
-import { removalFailureText } from '../../bank/views/collections/removeCollectedQuestion';
+import { failureText } from '../../core/graphql';
 import { AccountService, accountChangesSettled } from '../services/accountService';
 import { openAgreementPage, openPrivacyPage } from '../services/webPageLinks';
 import { DeleteAccountDialog } from '../views/DeleteAccountDialog';
@@ -77,7 +77,7 @@ export function UserCentrePage({ session: given }: { session: UserSession }) {
     try {
       await services.accounts.deleteAccount(password);
     } catch (e) {
-      void showToast(removalFailureText(e));
+      void showToast(failureText(e));
       void hideLoadingDialog(loading);
       return;
     }

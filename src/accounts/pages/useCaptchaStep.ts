@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { CaptchaController, type CaptchaProof } from '../../core/platform';
 import type { PageScope } from '../../core/pages/usePageState';
 import { showToast } from '../../core/views/toast';
+import { failureText } from '../../core/graphql';
 
 /** Sends a code to a phone with a captcha proof; answers the code's key. */
 export type SendCode = (phone: string, proof: CaptchaProof) => Promise<string>;
@@ -76,14 +77,9 @@ export function useCaptchaStep(scope: PageScope, send: SendCode) {
         (e: unknown) => {
           sending.current = false;
           resetCaptcha();
-          void showToast(failureMessage(e));
+          void showToast(failureText(e));
         },
       );
     },
   };
-}
-
-/** A failure's message, or "错误" when it has none. */
-export function failureMessage(e: unknown): string {
-  return e instanceof Error && e.message !== '' ? e.message : '错误';
 }

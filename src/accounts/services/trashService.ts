@@ -1,38 +1,23 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
-import { emptyCreator, isMap, readResource, type Resource } from '../../core/records';
+import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 import { fetchMyUploads } from '../../browse/services/shelfService';
-
-const TRASH_RESULT = `
-  id
-  title
-  isCreatorSetPublic
-  categoryId
-  type
-  category {
-    id
-    title
-    parentId
-    isSysCatDir
-  }
-  isParsed
-  isReqAdminImport
-  auditStatus
-`;
 
 export const RESOURCE_FOREVER_DELETE = gql`
   mutation ($resId: Int!) {
     item: resource__foreverDelete(resId: $resId) {
-      ${TRASH_RESULT}
+      ...ResourceFields
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const RESOURCE_RECOVER = gql`
   mutation ($resId: Int!) {
     item: resource__recover(resId: $resId) {
-      ${TRASH_RESULT}
+      ...ResourceFields
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 /** Raised when a trash mutation answers without data and without an error (no message to show). */
@@ -48,8 +33,8 @@ export class TrashService {
   readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
 
   /** A page of the user's deleted uploads after `after`. */
-  fetchDeletedUploads(after: string): Promise<Resource[]> {
-    return fetchMyUploads(this, true, after);
+  fetchDeletedUploads(after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return fetchMyUploads(this, true, after, signal);
   }
 
   private async run(mutation: typeof RESOURCE_RECOVER, resId: number): Promise<Resource> {
@@ -57,7 +42,7 @@ export class TrashService {
     const r = await runMutation<{ item?: unknown }>(client, { mutation, variables: { resId } });
     const item = r.data?.item;
     if (!isMap(item)) throw new NoTrashAnswerError();
-    return readResource({ ...item, cursor: '', creator: { id: emptyCreator.id, nickname: emptyCreator.nickname } });
+    return readListedResource(item, '');
   }
 
   /** Deletes the deleted upload `resId` for good. */

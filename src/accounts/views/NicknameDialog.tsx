@@ -5,7 +5,7 @@ import { UserService } from '../../core/session';
 import { TextInputRow } from '../../core/views/TextInputRow';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
-import { removalFailureText } from '../../bank/views/collections/removeCollectedQuestion';
+import { failureText } from '../../core/graphql';
 import { AccountService, storeNicknameInSession } from '../services/accountService';
 import { AccountDialogFrame } from './AccountDialogFrame';
 
@@ -29,7 +29,7 @@ export async function submitNickname(nickname: string, accounts: AccountService,
   } catch (e) {
     void hideLoadingDialog(loading);
     dialog.pop();
-    void showToast(removalFailureText(e));
+    void showToast(failureText(e));
   }
 }
 

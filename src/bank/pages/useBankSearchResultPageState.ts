@@ -25,7 +25,7 @@ export function useBankSearchResultPageState(keyword: string, preview: BankPrevi
   const [services] = useState(() => ({ search: new BankSearchService(), users: new UserService() }));
   const resId = preview.resId;
   const list = usePagedList<Question>({
-    fetchPage: ({ skip }) => services.search.searchQuestionsInBank(keyword, skip, resId),
+    fetchPage: ({ skip, signal }) => services.search.searchQuestionsInBank(keyword, skip, resId, signal),
     keyOf: (q) => q.id,
     pageSize: BANK_SEARCH_PAGE_SIZE,
     // No end mark: every arrival at the end of the list asks again from the number held.

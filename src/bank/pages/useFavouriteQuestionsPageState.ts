@@ -15,7 +15,7 @@ export function useFavouriteQuestionsPageState(
     const list = new FavouriteQuestionListService(new AuthHeaderProvider());
     const favourites = new QuestionFavouriteService(new AuthHeaderProvider());
     return {
-      fetchPage: (after: string, bankId: number) => list.fetchFavouriteQuestions(after, bankId),
+      fetchPage: (after: string, bankId: number, signal?: AbortSignal) => list.fetchFavouriteQuestions(after, bankId, signal),
       removal: removeByFavouriteToggle((id) => favourites.toggleQuestionFavourite(id)),
     };
   });

@@ -13,7 +13,7 @@ export function useWrongQuestionsPageState(
   const [services] = useState(() => {
     const wrong = new WrongQuestionListService(new AuthHeaderProvider());
     return {
-      fetchPage: (after: string, bankId: number) => wrong.fetchWrongQuestions(after, bankId),
+      fetchPage: (after: string, bankId: number, signal?: AbortSignal) => wrong.fetchWrongQuestions(after, bankId, signal),
       removal: removeByCollectionRemove((id) => wrong.removeFromWrongQuestions(id)),
     };
   });

@@ -1,12 +1,5 @@
 import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery } from '../../core/graphql';
-import {
-  deepFreeze,
-  isMap,
-  readInt,
-  readText,
-  type Question,
-  type WireMap,
-} from '../../core/records';
+import { deepFreeze, isMap, QUESTION_FIELDS, readInt, readText, readWireQuestion, type Question } from '../../core/records';
 
 /** What the server tells about a bank before it is practised (the bank page's preview). */
 export interface BankPreview {
@@ -30,30 +23,6 @@ export const emptyBankPreview: BankPreview = deepFreeze({
   questions: [],
   versionNum: 0,
 });
-
-/** A list of texts as the server sends it (a JSON array, not a text holding one). */
-export function readWireTextList(map: WireMap, key: string, record: string): string[] {
-  const v = map[key];
-  if (!Array.isArray(v)) throw new TypeError(`${record}.${key}: expected a list of texts`);
-  return v.map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`${record}.${key}[${i}]: expected a text`);
-    return item;
-  });
-}
-
-/** A question of a preview or a search answer; `questionBankId` 0 when the answer does not carry it. */
-export function readWireQuestion(map: WireMap, withBankId: boolean): Question {
-  return {
-    id: readInt(map, 'id', 'Question'),
-    questionBankId: withBankId ? readInt(map, 'questionBankId', 'Question') : 0,
-    type: readText(map, 'type', 'Question'),
-    body: readText(map, 'body', 'Question'),
-    explanation: readText(map, 'explanation', 'Question'),
-    answers: readWireTextList(map, 'answers', 'Question'),
-    options: readWireTextList(map, 'options', 'Question'),
-    cursor: '',
-  };
-}
 
 /** Reads `item` of the preview query; `resId` is the caller's, the answer's own is not read. */
 export function readBankPreview(item: unknown, resId: number): BankPreview {
@@ -89,16 +58,11 @@ export const PREVIEW_QUESTION_BANK = gql`
       totalQuestions
       versionNum
       questions {
-        id
-        body
-        questionBankId
-        explanation
-        answers
-        options
-        type
+        ...QuestionFields
       }
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 function previewOf(data: Record<string, unknown> | null | undefined, resId: number): BankPreview {

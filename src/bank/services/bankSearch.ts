@@ -1,6 +1,5 @@
 import { ApiLink, getPublicClient, gql, runQuery } from '../../core/graphql';
-import { isMap, type Question } from '../../core/records';
-import { readWireQuestion } from './bankPreview';
+import { QUESTION_FIELDS, readList, readWireQuestion, type Question } from '../../core/records';
 
 /** Questions per page of the search in a bank. */
 export const BANK_SEARCH_PAGE_SIZE = 20;
@@ -8,14 +7,10 @@ export const BANK_SEARCH_PAGE_SIZE = 20;
 export const SEARCH_QUESTIONS_IN_BANK = gql`
   query ($keyword: String!, $limit: Int!, $skip: Int!, $resId: Int!) {
     items: question__searchWithResId(keyword: $keyword, limit: $limit, skip: $skip, resId: $resId) {
-      id
-      type
-      body
-      explanation
-      options
-      answers
+      ...QuestionFields
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 /** The search inside one bank, on the public client. */
@@ -27,18 +22,13 @@ export class BankSearchService {
   }
 
   /** One page (20) of the bank's questions whose text holds `keyword`, from position `skip` on. */
-  async searchQuestionsInBank(keyword: string, skip: number, resId: number): Promise<Question[]> {
+  async searchQuestionsInBank(keyword: string, skip: number, resId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getPublicClient(this.link);
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS_IN_BANK,
       variables: { keyword, limit: BANK_SEARCH_PAGE_SIZE, skip, resId },
+      signal,
     });
-    if (!r.data) return [];
-    const items = r.data.items;
-    if (!Array.isArray(items)) throw new TypeError('question__searchWithResId: expected a list');
-    return items.map((q, i) => {
-      if (!isMap(q)) throw new TypeError(`question__searchWithResId[${i}]: expected a map`);
-      return readWireQuestion(q, false);
-    });
+    return readList(r.data, 'Question', (q) => readWireQuestion(q, false));
   }
 }

@@ -94,13 +94,14 @@ describe('readCollectedQuestions', () => {
 
   it('reads each edge into a question with its cursor; no data gives none', () => {
     expect(readCollectedQuestions(undefined)).toEqual([]);
+    expect(readCollectedQuestions({ items: null })).toEqual([]);
     expect(readCollectedQuestions({ items: { page: { edges: [edge(q)], pageInfo: {} } } })).toEqual([
       { id: 1, questionBankId: 2, type: 'BLANK', body: 'b', explanation: 'e', options: [], answers: ['x'], cursor: 'c1' },
     ]);
   });
 
   it.each([
-    ['a missing list', { items: null }],
+    ['a missing page', { items: {} }],
     ['a text session id', { items: { page: { edges: [edge({ ...q, sessionId: '3' })] } } }],
     ['options as JSON text', { items: { page: { edges: [edge({ ...q, options: '[]' })] } } }],
     ['a numeric cursor', { items: { page: { edges: [edge(q, 5)] } } }],

@@ -6,8 +6,7 @@ import {
   type DocumentNode,
   type WireData,
 } from '../../core/graphql';
-import { asInteger, isMap, readText, type Question } from '../../core/records';
-import { readWireQuestion } from './bankPreview';
+import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, readMap, type Question, type WireMap } from '../../core/records';
 
 /** Questions asked for per page of the favourite and wrong-question lists. */
 export const COLLECTION_PAGE_SIZE = 20;
@@ -15,56 +14,23 @@ export const COLLECTION_PAGE_SIZE = 20;
 export const USER_QUESTION_FAV_FIND_ALL_WITH_QN_BANK_ID: DocumentNode = gql`
   query ($first: Float!, $after: String!, $bankId: Int!) {
     items: userQuestionFav__findAllWithQnBankId(first: $first, after: $after, bankId: $bankId) {
-      page {
-        edges {
-          node {
-            id
-            question {
-              id
-              body
-              questionBankId
-              sessionId
-              options
-              answers
-              type
-              explanation
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id question { ...QuestionFields }')}
     }
   }
+  ${QUESTION_FIELDS}
 `;
+
+/** A question of a favourite or wrong-question entry: the entry's question, with the edge's cursor. */
+function readEntryQuestion(node: WireMap, cursor: string): Question {
+  return readListedQuestion(readMap(node, 'question', 'UserQuestionNode'), cursor);
+}
 
 /**
  * Reads the answer of a favourite or wrong-question list: one `Question` per edge, in edge order,
- * from the edge's `node.question`, with the edge's `cursor`. No data gives an empty list; a value of
- * the wrong type fails the call.
+ * from the edge's `node.question`, with the edge's `cursor` (readConnection's strictness).
  */
 export function readCollectedQuestions(data: WireData | undefined): Question[] {
-  if (data === undefined || data === null) return [];
-  const items = data.items;
-  if (!isMap(items)) throw new TypeError('items: expected a map');
-  const page = items.page;
-  if (!isMap(page)) throw new TypeError('items.page: expected a map');
-  const edges = page.edges;
-  if (!Array.isArray(edges)) throw new TypeError('items.page.edges: expected a list');
-  return edges.map((edge: unknown, i) => {
-    if (!isMap(edge)) throw new TypeError(`edges[${i}]: expected a map`);
-    const node = edge.node;
-    if (!isMap(node)) throw new TypeError(`edges[${i}].node: expected a map`);
-    const q = node.question;
-    if (!isMap(q)) throw new TypeError(`edges[${i}].node.question: expected a map`);
-    if (q.sessionId !== null && asInteger(q.sessionId) === undefined) {
-      throw new TypeError(`edges[${i}].node.question.sessionId: expected an integer or null`);
-    }
-    return { ...readWireQuestion(q, true), cursor: readText(edge, 'cursor', 'edge') };
-  });
+  return readConnection(data, 'UserQuestionConnection', readEntryQuestion);
 }
 
 /** The signed-in user's favourite questions of one bank, page by page. */
@@ -72,11 +38,12 @@ export class FavouriteQuestionListService {
   constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
 
   /** One page of 20 after the cursor `after` ("" for the first page). */
-  async fetchFavouriteQuestions(after: string, bankId: number): Promise<Question[]> {
+  async fetchFavouriteQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
+      signal,
     });
     return readCollectedQuestions(r.data);
   }

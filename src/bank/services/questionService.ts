@@ -1,8 +1,7 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery } from '../../core/graphql';
-import { asInteger, isMap, readText, type Question, type QuestionBankInfo, type WireMap } from '../../core/records';
+import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, type Question, type QuestionBankInfo } from '../../core/records';
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
-import { readWireQuestion } from './bankPreview';
 
 /** Questions asked for per page when a bank is downloaded. */
 export const BANK_QUESTIONS_PAGE_SIZE = 1000;
@@ -10,42 +9,16 @@ export const BANK_QUESTIONS_PAGE_SIZE = 1000;
 export const FIND_ALL_QUESTIONS = gql`
   query ($bankId: Int!, $first: Float!, $after: String!) {
     items: question__findAll(bankId: $bankId, first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            id
-            body
-            questionBankId
-            sessionId
-            options
-            answers
-            type
-            explanation
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('...QuestionFields')}
     }
   }
+  ${QUESTION_FIELDS}
 `;
-
-function readPageQuestion(edge: unknown, i: number): Question {
-  if (!isMap(edge) || !isMap(edge.node)) throw new TypeError(`question page edge ${i}: expected a map with a node`);
-  const node: WireMap = edge.node;
-  if (node.sessionId !== null && asInteger(node.sessionId) === undefined) throw new TypeError('Question.sessionId: expected an integer or null');
-  return { ...readWireQuestion(node, true), cursor: readText(edge, 'cursor', 'QuestionEdge') };
-}
 
 function readQuestionsPage(data: Record<string, unknown> | undefined): Question[] {
   // Not an empty page: an answer without data would end the download early and keep a short copy.
-  if (!data) throw new TypeError('question page: the answer has no data');
-  const items = data.items;
-  if (!isMap(items) || !isMap(items.page) || !Array.isArray(items.page.edges)) throw new TypeError('question page: expected items.page.edges');
-  return items.page.edges.map(readPageQuestion);
+  if (!data?.items) throw new TypeError('QuestionConnection: the answer has no page');
+  return readConnection(data, 'QuestionConnection', readListedQuestion);
 }
 
 /** A bank's questions: pages from the server, the local copy, and the reload of that copy. */

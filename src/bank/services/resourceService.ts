@@ -1,19 +1,13 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
-import { emptyCategory, emptyCreator, isMap, readBool, readInt, readText, type Resource } from '../../core/records';
+import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, UserMessageError } from '../../core/graphql';
+import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 
 export const BUY_RESOURCE = gql`
   mutation ($resId: Int!) {
     item: resource__buy(resId: $resId) {
-      id
-      type
-      title
-      categoryId
-      isParsed
-      isReqAdminImport
-      auditStatus
-      isCreatorSetPublic
+      ...ResourceFields
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const INCREASE_RESOURCE_ACCESS_COUNT = gql`
@@ -24,24 +18,12 @@ export const INCREASE_RESOURCE_ACCESS_COUNT = gql`
   }
 `;
 
-/** The answer of resource__buy as a Resource, with an empty cursor, creator and category. */
+/** The answer of resource__buy as a Resource, with an empty cursor. */
 function readBoughtResource(data: Record<string, unknown> | undefined): Resource {
   const item = data?.item;
-  if (!data) throw new Error('出错');
+  if (!data) throw new UserMessageError('出错');
   if (!isMap(item)) throw new TypeError('Resource: expected a map');
-  return {
-    id: readInt(item, 'id', 'Resource'),
-    type: readText(item, 'type', 'Resource'),
-    title: readText(item, 'title', 'Resource'),
-    categoryId: readInt(item, 'categoryId', 'Resource'),
-    isParsed: readBool(item, 'isParsed', 'Resource'),
-    isReqAdminImport: readBool(item, 'isReqAdminImport', 'Resource'),
-    auditStatus: readText(item, 'auditStatus', 'Resource'),
-    isCreatorSetPublic: readBool(item, 'isCreatorSetPublic', 'Resource'),
-    cursor: '',
-    creator: emptyCreator,
-    category: emptyCategory,
-  };
+  return readListedResource(item, '');
 }
 
 /** The signed-in user's obtained resources and access counts. */

@@ -6,36 +6,16 @@ import {
   runQuery,
   type DocumentNode,
 } from '../../core/graphql';
-import { isMap, readBool, type Question } from '../../core/records';
+import { isMap, pageSelection, QUESTION_FIELDS, readBool, type Question } from '../../core/records';
 import { COLLECTION_PAGE_SIZE, readCollectedQuestions } from './favouriteQuestionList';
 
 export const USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID: DocumentNode = gql`
   query ($first: Float!, $after: String!, $bankId: Int!) {
     items: userQuestionWrongCollection__findAllWithQnBankId(first: $first, after: $after, bankId: $bankId) {
-      page {
-        edges {
-          node {
-            id
-            question {
-              id
-              body
-              questionBankId
-              sessionId
-              options
-              answers
-              type
-              explanation
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id question { ...QuestionFields }')}
     }
   }
+  ${QUESTION_FIELDS}
 `;
 
 export const USER_QUESTION_WRONG_COLLECTION_REMOVE: DocumentNode = gql`
@@ -51,11 +31,12 @@ export class WrongQuestionListService {
   constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
 
   /** One page of 20 after the cursor `after` ("" for the first page). */
-  async fetchWrongQuestions(after: string, bankId: number): Promise<Question[]> {
+  async fetchWrongQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);
     const r = await runQuery(client, {
       query: USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
+      signal,
     });
     return readCollectedQuestions(r.data);
   }

@@ -120,10 +120,10 @@ describe('FeaturedPage', () => {
     show();
     await screen.findByRole('option', { name: '英语考试' });
     fireEvent.click(screen.getByRole('tab', { name: '求助' }));
-    await waitFor(() => expect(mine).toHaveBeenCalledWith(1, ''));
+    await waitFor(() => expect(mine).toHaveBeenCalledWith(1, '', expect.any(AbortSignal)));
     expect(await screen.findByText('暂无发布')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '他人发布' }));
     fireEvent.click(screen.getByRole('option', { name: '英语考试' }));
-    await waitFor(() => expect(others).toHaveBeenLastCalledWith(2, '', []));
+    await waitFor(() => expect(others).toHaveBeenLastCalledWith(2, '', [], expect.any(AbortSignal)));
   });
 });

@@ -18,7 +18,7 @@ export function RequirementSearchPage({ keyword }: { keyword: string; type?: str
   const [services] = useState(() => ({ requirements: new RequirementService(), users: new UserService() }));
   const search = useKeywordSearch<Requirement>(
     keyword,
-    (k, skip) => services.requirements.searchRequirements(k, REQUIREMENT_SEARCH_TYPE, skip),
+    (k, skip, signal) => services.requirements.searchRequirements(k, REQUIREMENT_SEARCH_TYPE, skip, signal),
     (r) => r.id,
   );
   const items = search.list.items;

@@ -9,7 +9,7 @@ import { useKeywordSearch } from './useKeywordSearch';
 /** Users' banks ("questionBank") or documents ("file") matching a keyword, under category headings. */
 export function ResourceSearchPage({ keyword, type }: { keyword: string; type: string }) {
   const [service] = useState(() => new ResourceService());
-  const search = useKeywordSearch<Resource>(keyword, (k, skip) => service.searchResources(k, type, skip), (r) => r.id);
+  const search = useKeywordSearch<Resource>(keyword, (k, skip, signal) => service.searchResources(k, type, skip, signal), (r) => r.id);
   const items = search.list.items;
   return (
     <KeywordResultFrame keyword={search.keyword} onChanged={search.onChanged} onSearch={search.onSearch}>

@@ -51,9 +51,9 @@ function FirstPageFailed() {
  * The cursor lists of documents and banks: one request at a time, until a page brings nothing. A
  * failed page says "加载出错"; the next scroll to the end, or the next visit of the tab, asks again.
  */
-function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
+function useCursorResults(fetch: (after: string, signal: AbortSignal) => Promise<Resource[]>) {
   return usePagedList<Resource>({
-    fetchPage: ({ after }) => fetch(after),
+    fetchPage: ({ after, signal }) => fetch(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     stop: 'empty',
@@ -61,7 +61,7 @@ function useCursorResults(fetch: (after: string) => Promise<Resource[]>) {
 }
 
 function FileResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
-  const list = useCursorResults((after) => service.fetchFileSearchPage(keyword, after));
+  const list = useCursorResults((after, signal) => service.fetchFileSearchPage(keyword, after, signal));
   if (list.error && list.items.length === 0) return <FirstPageFailed />;
   return (
     <ul className="search-result-list" ref={list.scrollRef} aria-label="文档结果">
@@ -76,7 +76,7 @@ function FileResultsTab({ keyword, service }: { keyword: string; service: Search
 }
 
 function BankResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
-  const list = useCursorResults((after) => service.fetchBankSearchPage(keyword, after));
+  const list = useCursorResults((after, signal) => service.fetchBankSearchPage(keyword, after, signal));
   if (list.error && list.items.length === 0) return <FirstPageFailed />;
   return (
     <ul className="search-result-list divided" ref={list.scrollRef} aria-label="题库结果">
@@ -93,7 +93,7 @@ const QUESTION_ROW_ESTIMATE_PX = 250;
 
 function QuestionResultsTab({ keyword, service }: { keyword: string; service: SearchService }) {
   const list = usePagedList<Question>({
-    fetchPage: ({ skip }) => service.fetchQuestionSearchPage(keyword, skip),
+    fetchPage: ({ skip, signal }) => service.fetchQuestionSearchPage(keyword, skip, signal),
     keyOf: (q) => q.id,
     stop: 'short',
   });

@@ -5,7 +5,7 @@ import { platform } from '../../core/platform';
 import { savedFiles } from '../../core/platform/files';
 import { appServerOrigin, requestMediaPermission } from '../../core/platformHelpers';
 import { UserService } from '../../core/session';
-import { GraphQLRequestError } from '../../core/graphql';
+import { failureText } from '../../core/graphql';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
@@ -83,7 +83,7 @@ export function useDocumentPreviewPageState(resId: number): DocumentPreviewPageS
       try {
         id = (await obtainResource(services.resources, resId)).id;
       } catch (e) {
-        void showToast(e instanceof GraphQLRequestError && e.message ? e.message : '出错');
+        void showToast(failureText(e, '出错'));
         return;
       }
       const loading = showLoadingDialog();

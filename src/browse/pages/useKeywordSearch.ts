@@ -18,7 +18,7 @@ export interface KeywordSearch<T> {
  */
 export function useKeywordSearch<T>(
   initialKeyword: string,
-  fetchPage: (keyword: string, skip: number) => Promise<readonly T[]>,
+  fetchPage: (keyword: string, skip: number, signal: AbortSignal) => Promise<readonly T[]>,
   keyOf: (item: T) => string | number,
 ): KeywordSearch<T> {
   const [keyword, setKeyword] = useState(initialKeyword);
@@ -26,7 +26,7 @@ export function useKeywordSearch<T>(
   const text = useRef(initialKeyword);
   const keywordRef = useRef(initialKeyword);
   const list = usePagedList<T>({
-    fetchPage: ({ skip }) => fetchPage(keywordRef.current, skip),
+    fetchPage: ({ skip, signal }) => fetchPage(keywordRef.current, skip, signal),
     keyOf,
     stop: 'empty',
     auto: false,

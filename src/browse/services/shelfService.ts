@@ -1,40 +1,10 @@
 import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
-import { isMap, readListedResource, type Resource } from '../../core/records';
+import { pageSelection, readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
 
 // The signed-in user's shelves of the home tab: obtained resources, own uploads and the most used
 // resources. Cursor-paged, 20 a page, on the client with the auth header, always from the network.
 
-const RESOURCE_PAGE = `
-  page {
-    edges {
-      node {
-        id
-        title
-        type
-        categoryId
-        isParsed
-        isReqAdminImport
-        auditStatus
-        isCreatorSetPublic
-        creator {
-          id
-          nickname
-        }
-        category {
-          id
-          title
-          parentId
-          isSysCatDir
-        }
-      }
-      cursor
-    }
-    pageInfo {
-      startCursor
-      endCursor
-    }
-  }
-`;
+const RESOURCE_PAGE = pageSelection('...ResourceFields');
 
 export const FIND_ALL_MY_BOUGHT = gql`
   query ($first: Float!, $after: String!) {
@@ -42,6 +12,7 @@ export const FIND_ALL_MY_BOUGHT = gql`
       ${RESOURCE_PAGE}
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const FIND_ALL_MY_UPLOADED = gql`
@@ -50,45 +21,16 @@ export const FIND_ALL_MY_UPLOADED = gql`
       ${RESOURCE_PAGE}
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const FIND_ALL_ACCESS_COUNTS = gql`
   query ($first: Float!, $after: String!) {
     items: userResourceAccessCount__findAll(first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            id
-            resource {
-              id
-              title
-              type
-              categoryId
-              isParsed
-              isReqAdminImport
-              auditStatus
-              isCreatorSetPublic
-              creator {
-                id
-                nickname
-              }
-              category {
-                id
-                title
-                parentId
-                isSysCatDir
-              }
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('id resource { ...ResourceFields }')}
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const REMOVE_ACCESS_RECORD = gql`
@@ -102,19 +44,9 @@ export const REMOVE_ACCESS_RECORD = gql`
 /** Page size of every shelf. */
 export const SHELF_PAGE_SIZE = 20;
 
-interface Edge {
-  node: unknown;
-  cursor: string | null;
-}
-type PageData = { items: { page: { edges: Edge[] } } | null };
-
-function edgesOf(data: PageData | undefined): Edge[] {
-  return data?.items?.page.edges ?? [];
-}
-
-function nodeMap(value: unknown): Record<string, unknown> {
-  if (!isMap(value)) throw new TypeError('Resource: expected a map');
-  return value;
+/** A resource of an access record: the record's resource, with the edge's cursor. */
+function readAccessedResource(node: WireMap, cursor: string): Resource {
+  return readListedResource(readMap(node, 'resource', 'UserResourceAccessCount'), cursor);
 }
 
 /** The service object of the shelves; holds the auth header provider of the authorised client. */
@@ -126,29 +58,30 @@ export class ShelfService {
   }
 
   /** One page of the user's obtained resources after `after` ("" for the first). */
-  async fetchMyObtainedResources(after: string): Promise<Resource[]> {
+  async fetchMyObtainedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery<PageData>(client, {
+    const r = await runQuery(client, {
       query: FIND_ALL_MY_BOUGHT,
       variables: { first: SHELF_PAGE_SIZE, after },
+      signal,
     });
-    return edgesOf(r.data).map((e) => readListedResource(nodeMap(e.node), e.cursor));
+    return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** One page of the user's own uploads: in use (`isDeleted` false) or deleted (true). */
-  fetchMyUploads(isDeleted: boolean, after: string): Promise<Resource[]> {
-    return fetchMyUploads(this, isDeleted, after);
+  fetchMyUploads(isDeleted: boolean, after: string, signal?: AbortSignal): Promise<Resource[]> {
+    return fetchMyUploads(this, isDeleted, after, signal);
   }
 
   /** One page of the resources the user opens most, most used first. */
-  async fetchRecentlyAccessedResources(after: string): Promise<Resource[]> {
+  async fetchRecentlyAccessedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery<PageData>(client, {
+    const r = await runQuery(client, {
       query: FIND_ALL_ACCESS_COUNTS,
       variables: { first: SHELF_PAGE_SIZE, after },
+      signal,
     });
-    // The node is the access record; the row shows its resource, with the edge's cursor.
-    return edgesOf(r.data).map((e) => readListedResource(nodeMap(nodeMap(e.node).resource), e.cursor));
+    return readConnection(r.data, 'UserResourceAccessCountConnection', readAccessedResource);
   }
 
   /** Drops the user's access record of the resource `resId`. */
@@ -162,11 +95,17 @@ export class ShelfService {
  * The one query of the signed-in user's own uploads, a page of 20 after `after` ("" for the first):
  * with `isDeleted` false the uploads in use, with true the deleted ones (the trash box).
  */
-export async function fetchMyUploads(service: { auth: AuthHeaderProvider }, isDeleted: boolean, after: string): Promise<Resource[]> {
+export async function fetchMyUploads(
+  service: { auth: AuthHeaderProvider },
+  isDeleted: boolean,
+  after: string,
+  signal?: AbortSignal,
+): Promise<Resource[]> {
   const client = await getAuthorisedClient(service.auth);
-  const r = await runQuery<PageData>(client, {
+  const r = await runQuery(client, {
     query: FIND_ALL_MY_UPLOADED,
     variables: { isDeleted, first: SHELF_PAGE_SIZE, after },
+    signal,
   });
-  return edgesOf(r.data).map((e) => readListedResource(nodeMap(e.node), e.cursor));
+  return readConnection(r.data, 'ResourceConnection', readListedResource);
 }

@@ -1,60 +1,28 @@
 import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
-import { readResource, type Resource } from '../../core/records';
+import { pageSelection, readConnection, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 
 /** One page of the system question banks of a category (public, cursor-paged). */
 export const FIND_ALL_SYSTEM_QN_BANK = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {
     items: resource__findAllSystemQnBank(catId: $catId, first: $first, after: $after) {
-      page {
-        edges {
-          node {
-            id
-            title
-            type
-            categoryId
-            isParsed
-            isReqAdminImport
-            auditStatus
-            isCreatorSetPublic
-            creator {
-              id
-              nickname
-            }
-            category {
-              id
-              title
-              parentId
-              isSysCatDir
-            }
-          }
-          cursor
-        }
-        pageInfo {
-          startCursor
-          endCursor
-        }
-      }
+      ${pageSelection('...ResourceFields')}
     }
   }
+  ${RESOURCE_FIELDS}
 `;
-
-interface Edge {
-  node: Record<string, unknown>;
-  cursor: string;
-}
 
 /** The service object of the system banks of a category. */
 export class SystemBankService {
   link: ApiLink = new ApiLink();
 
   /** One page of 20 banks of `catId` after `after` ("" for the first page), each with its cursor. */
-  async fetchSystemBanksPage(catId: number, after: string): Promise<Resource[]> {
+  async fetchSystemBanksPage(catId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getPublicClient(this.link);
-    const result = await runQuery<{ items: { page: { edges: Edge[] } } | null }>(client, {
+    const result = await runQuery(client, {
       query: FIND_ALL_SYSTEM_QN_BANK,
       variables: { catId, first: 20, after },
+      signal,
     });
-    const edges = result.data?.items?.page.edges ?? [];
-    return edges.map((e) => ({ ...readResource(e.node), cursor: e.cursor }));
+    return readConnection(result.data, 'ResourceConnection', readListedResource);
   }
 }

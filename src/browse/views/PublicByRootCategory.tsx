@@ -19,7 +19,7 @@ export interface PublicByRootCategoryProps {
 }
 
 interface PublicListProps extends PublicByRootCategoryProps {
-  fetchPage: (service: ResourceService, rootCatId: number, after: string) => Promise<Resource[]>;
+  fetchPage: (service: ResourceService, rootCatId: number, after: string, signal?: AbortSignal) => Promise<Resource[]>;
   emptyText: string;
 }
 
@@ -31,7 +31,7 @@ interface PublicListProps extends PublicByRootCategoryProps {
 function PublicList({ rootCatId, reloadToken, fetchPage, emptyText }: PublicListProps) {
   const [service] = useState(() => new ResourceService());
   const list = usePagedList<Resource>({
-    fetchPage: ({ after }) => fetchPage(service, rootCatId, after),
+    fetchPage: ({ after, signal }) => fetchPage(service, rootCatId, after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     stop: 'shortFirst',
@@ -86,8 +86,8 @@ function PublicList({ rootCatId, reloadToken, fetchPage, emptyText }: PublicList
   );
 }
 
-const banksPage = (s: ResourceService, rootCatId: number, after: string) => s.fetchPublicBanksPage(rootCatId, after);
-const filesPage = (s: ResourceService, rootCatId: number, after: string) => s.fetchPublicFilesPage(rootCatId, after);
+const banksPage = (s: ResourceService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicBanksPage(rootCatId, after, signal);
+const filesPage = (s: ResourceService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicFilesPage(rootCatId, after, signal);
 
 /** "题库": users' public question banks of the root category. */
 export function PublicBanksByRootCategory(props: PublicByRootCategoryProps) {

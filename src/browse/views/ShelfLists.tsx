@@ -6,6 +6,7 @@ import { assetUrl } from '../../core/assets';
 import { ResourceCard } from '../../core/views/ResourceCard';
 import { hideLoadingDialog, LoadingIndicator, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
+import { failureText } from '../../core/graphql';
 import { ShelfService } from '../services/shelfService';
 import { ResourceListItem } from './ResourceListItem';
 import { showsCategoryHeading } from './categoryHeadings';
@@ -15,7 +16,7 @@ import './ShelfLists.css';
 const ESTIMATED_ROW_PX = 76;
 
 interface ShelfListProps {
-  fetchPage: (after: string) => Promise<readonly Resource[]>;
+  fetchPage: (after: string, signal: AbortSignal) => Promise<readonly Resource[]>;
   renderRow: (resource: Resource, index: number, remove: (resource: Resource) => void) => ReactNode;
   empty: ReactNode;
   /** The removal of a row's record on the server ("常刷题库" only). */
@@ -28,7 +29,7 @@ interface ShelfListProps {
  */
 function ShelfList({ fetchPage, renderRow, empty, removeOnServer }: ShelfListProps) {
   const list = usePagedList<Resource>({
-    fetchPage: ({ after }) => fetchPage(after),
+    fetchPage: ({ after, signal }) => fetchPage(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     stop: 'short',
@@ -60,7 +61,7 @@ function ShelfList({ fetchPage, renderRow, empty, removeOnServer }: ShelfListPro
           void showToast('完成');
           setItems((held) => held.filter((r) => r !== resource));
         },
-        (e: unknown) => void showToast(e instanceof Error && e.message ? e.message : '错误'),
+        (e: unknown) => void showToast(failureText(e)),
       ).finally(() => void hideLoadingDialog(overlay));
     },
     [removeOnServer, setItems],
@@ -111,7 +112,7 @@ export function ObtainedResourcesList() {
   const [service] = useState(() => new ShelfService());
   return (
     <ShelfList
-      fetchPage={(after) => service.fetchMyObtainedResources(after)}
+      fetchPage={(after, signal) => service.fetchMyObtainedResources(after, signal)}
       renderRow={cardRow}
       empty={<ShelfEmptyView title="暂无已获" hint="搜素题目或题库关键词，千万专业辅导教材供您自行获取并使用！" />}
     />
@@ -121,7 +122,7 @@ export function ObtainedResourcesList() {
 /** "已上传": the user's own uploads in use. */
 export function UploadedResourcesList() {
   const [service] = useState(() => new ShelfService());
-  return <ShelfList fetchPage={(after) => service.fetchMyUploads(false, after)} renderRow={cardRow} empty={<ShelfEmptyView title="暂无已传" />} />;
+  return <ShelfList fetchPage={(after, signal) => service.fetchMyUploads(false, after, signal)} renderRow={cardRow} empty={<ShelfEmptyView title="暂无已传" />} />;
 }
 
 /** "常刷题库": the resources the user opens most; "移除" drops a row's access record. */
@@ -129,7 +130,7 @@ export function FrequentBanksList() {
   const [service] = useState(() => new ShelfService());
   return (
     <ShelfList
-      fetchPage={(after) => service.fetchRecentlyAccessedResources(after)}
+      fetchPage={(after, signal) => service.fetchRecentlyAccessedResources(after, signal)}
       renderRow={(resource, _i, remove) => <ResourceListItem resource={resource} onRemove={remove} />}
       removeOnServer={(resource) => service.removeAccessRecord(resource.id)}
       empty={<ShelfEmptyView title="暂无常刷" />}

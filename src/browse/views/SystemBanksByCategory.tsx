@@ -14,7 +14,7 @@ import './categoryBrowser.css';
 export function SystemBanksByCategory({ category }: { category: Category }) {
   const [service] = useState(() => new SystemBankService());
   const list = usePagedList<Resource>({
-    fetchPage: ({ after }) => service.fetchSystemBanksPage(category.id, after),
+    fetchPage: ({ after, signal }) => service.fetchSystemBanksPage(category.id, after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor ?? '',
     stop: 'empty',

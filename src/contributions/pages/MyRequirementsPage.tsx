@@ -7,7 +7,7 @@ import { LoadingIndicator } from '../../core/views/loading';
 import { RequirementService, type Requirement } from '../services/requirementService';
 import { MyRequirementItem } from '../views/RequirementCard';
 import { PublishRequirementButton } from '../views/RequirementLists';
-import { failureMessage } from '../views/uploadPress';
+import { failureText } from '../../core/graphql';
 import '../views/requirements.css';
 
 /**
@@ -18,7 +18,7 @@ export function MyRequirementsPage() {
   const { services } = usePageState(() => ({ requirements: new RequirementService() }));
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const list = usePagedList<Requirement>({
-    fetchPage: ({ after }) => services.requirements.findAllRequirements(after),
+    fetchPage: ({ after, signal }) => services.requirements.findAllRequirements(after, signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor,
     stop: 'never',
@@ -32,7 +32,7 @@ export function MyRequirementsPage() {
       void showToast('完成');
       list.setItems((items) => items.filter((r) => r.id !== requirement.id));
     } catch (e) {
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
     } finally {
       void hideLoadingDialog(loading);
     }

@@ -11,7 +11,7 @@ import { SelectorRow } from '../../core/views/SelectorRow';
 import { GradientButton } from '../../core/views/GradientButton';
 import { RequirementService, type RequirementType } from '../services/requirementService';
 import { pickCategory } from '../views/CategoryPickerSheet';
-import { failureMessage } from '../views/uploadPress';
+import { failureText } from '../../core/graphql';
 import { RequirementTextBox, TypeSwitchRow } from '../views/requirementForm';
 import '../views/requirements.css';
 
@@ -53,7 +53,7 @@ export function PublishRequirementPage({ route }: { route: RouteHandle<void> }) 
     try {
       await services.requirements.createRequirement(title, desc, category.id, type);
     } catch (e) {
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
       return;
     } finally {
       sending.current = false;

@@ -9,7 +9,7 @@ import { GradientButton } from '../../core/views/GradientButton';
 import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { UploadService } from '../services/uploadService';
 import { PublicSwitchRow } from '../views/PublicSwitchRow';
-import { failureMessage } from '../views/uploadPress';
+import { failureText } from '../../core/graphql';
 import '../views/uploads.css';
 
 /** Renames an upload, makes it public or private, or deletes it; closes with the changed resource (emptyResource after a deletion). */
@@ -28,7 +28,7 @@ export function UploadEditPage({ resource, route }: { resource: Resource; route:
       if (scope.alive) route.pop(changed);
     } catch (e) {
       void hideLoadingDialog(loading);
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
     }
   };
 
@@ -41,7 +41,7 @@ export function UploadEditPage({ resource, route }: { resource: Resource; route:
       if (scope.alive) route.pop(emptyResource);
     } catch (e) {
       void hideLoadingDialog(loading);
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
     }
   };
 

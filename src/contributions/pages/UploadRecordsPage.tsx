@@ -76,8 +76,8 @@ export function UploadRecordsPage() {
   const [selection, setSelection] = useState<MergeSelection>(emptyMergeSelection);
   const { services } = usePageState(() => ({ shelf: new ShelfService() }));
   const list = usePagedList<Resource>({
-    fetchPage: async ({ after }) => {
-      const page = await services.shelf.fetchMyUploads(false, after);
+    fetchPage: async ({ after, signal }) => {
+      const page = await services.shelf.fetchMyUploads(false, after, signal);
       // "全选" covers the parsed banks of the first page only.
       if (after === '') setSelection((s) => ({ ...s, selectableIds: selectableIdsOf(page) }));
       return page;

@@ -28,6 +28,8 @@ describe('reading a requirement page', () => {
     ]);
     expect(readRequirementPage(undefined)).toEqual([]);
     expect(readRequirementPage(null)).toEqual([]);
+    // The schema lets the connection be null: no list, not a broken one.
+    expect(readRequirementPage({ items: null })).toEqual([]);
   });
 
   it.each([
@@ -37,7 +39,7 @@ describe('reading a requirement page', () => {
     ['no resource', reply({ ...node, resource: null })],
     ['a resource of the wrong shape', reply({ ...node, resource: { ...resource, isParsed: 'yes' } })],
     ['a numeric cursor', reply(node, 3)],
-    ['no items', { other: {} }],
+    ['no edges', { items: { page: {} } }],
     ['no page', { items: {} }],
   ])('fails the whole list on %s', (_name, data) => {
     expect(() => readRequirementPage(data as Record<string, unknown>)).toThrow(TypeError);

@@ -1,19 +1,21 @@
 // Requirements (a user's request for a question bank or a document): the record, its readers and
 // the service with the operations of the lists, the keyword search, the publish form, the edit
 // page, the my-requirements page and the detail page.
-import { gql, runMutation, runQuery, type WireData } from '../../core/graphql';
+import { gql, runMutation, runQuery, UserMessageError, type WireData } from '../../core/graphql';
 import { DualRepository } from '../../core/services/repositories';
 import {
   deepFreeze,
-  emptyCreator,
   emptyResource,
   isMap,
   readBool,
+  pageSelection,
+  readConnection,
   readInt,
+  readList,
   readListedResource,
   readMap,
-  readResource,
   readText,
+  RESOURCE_FIELDS,
   type Resource,
   type WireMap,
 } from '../../core/records';
@@ -51,72 +53,52 @@ export interface RequirementResponse {
   readonly resource: Resource;
 }
 
-const RESOURCE_FIELDS = `
-  id
-  title
-  categoryId
-  type
-  isParsed
-  isReqAdminImport
-  isCreatorSetPublic
-  auditStatus
-  creator {
+/**
+ * The requirement's own fields that readRequirement reads; each document asks for its `resource`
+ * beside the spread (`resource { ...ResourceFields }`). Not inside the fragment: the server counts a
+ * spread as two levels of depth, and a spread within a spread takes a requirement page past its limit.
+ */
+export const REQUIREMENT_FIELDS = gql`
+  fragment RequirementFields on Requirement {
     id
-    nickname
-  }
-  category {
-    id
-    isSysCatDir
     title
-    parentId
+    desc
+    type
+    auditedResponseCount
   }
 `;
 
-const PAGE_FIELDS = `
-  page {
-    edges {
-      node {
-        id
-        title
-        desc
-        type
-        auditedResponseCount
-        resource {
-          ${RESOURCE_FIELDS}
-        }
-      }
-      cursor
-    }
-    pageInfo {
-      startCursor
-      endCursor
-    }
-  }
-`;
+const PAGE_FIELDS = pageSelection('...RequirementFields resource { ...ResourceFields }');
 
-export const FIND_MY_REQUIREMENTS = gql(`
+export const FIND_MY_REQUIREMENTS = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {
     items: requirement__findAllOfUserId(catId: $catId, first: $first, after: $after) {
       ${PAGE_FIELDS}
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
-export const FIND_OTHERS_REQUIREMENTS = gql(`
+export const FIND_OTHERS_REQUIREMENTS = gql`
   query ($catId: Int!, $first: Float!, $after: String!) {
     items: requirement__findAllExcUserId(catId: $catId, first: $first, after: $after) {
       ${PAGE_FIELDS}
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
-export const FIND_ALL_REQUIREMENTS = gql(`
+export const FIND_ALL_REQUIREMENTS = gql`
   query ($first: Float!, $after: String!) {
     items: requirement__findAll(first: $first, after: $after) {
       ${PAGE_FIELDS}
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
 export const CREATE_REQUIREMENT = gql`
   mutation ($input: CreateRequirementInput!) {
@@ -142,35 +124,31 @@ export const REMOVE_REQUIREMENT = gql`
   }
 `;
 
-export const SEARCH_REQUIREMENTS = gql(`
+export const SEARCH_REQUIREMENTS = gql`
   query Query($keyword: String!, $type: String!, $isSystemSrc: Boolean!, $limit: Int!, $skip: Int!) {
     items: requirement__search(keyword: $keyword, type: $type, isSystemSrc: $isSystemSrc, limit: $limit, skip: $skip) {
-      id
-      title
-      desc
-      type
-      auditedResponseCount
+      ...RequirementFields
       resource {
-        ${RESOURCE_FIELDS}
+        ...ResourceFields
       }
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
-export const FIND_REQUIREMENT = gql(`
+export const FIND_REQUIREMENT = gql`
   query ($resId: Int!) {
     item: requirement__findOne(resId: $resId) {
-      id
-      title
-      desc
-      type
-      auditedResponseCount
+      ...RequirementFields
       resource {
-        ${RESOURCE_FIELDS}
+        ...ResourceFields
       }
     }
   }
-`);
+  ${REQUIREMENT_FIELDS}
+  ${RESOURCE_FIELDS}
+`;
 
 export const FIND_REQUIREMENT_RESPONSES = gql`
   query ($requirementId: Int!) {
@@ -178,27 +156,11 @@ export const FIND_REQUIREMENT_RESPONSES = gql`
       id
       isRecommended
       resource {
-        id
-        title
-        type
-        categoryId
-        isParsed
-        isCreatorSetPublic
-        isReqAdminImport
-        auditStatus
-        creator {
-          id
-          nickname
-        }
-        category {
-          id
-          title
-          parentId
-          isSysCatDir
-        }
+        ...ResourceFields
       }
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const SUBMIT_REQUIREMENT_UPLOAD = gql`
@@ -229,68 +191,59 @@ export function readRequirement(node: WireMap, cursor: string): Requirement {
 }
 
 /**
- * The requirements of a list answer, in the server's order: no data gives none; a missing `items`
- * or `page`, or any value of the wrong type, fails the whole list.
+ * The requirements of a list answer, in the server's order, each with its edge's cursor
+ * (readConnection's strictness: no data or no `items` gives none; anything missing fails the list).
  */
 export function readRequirementPage(data: WireData | undefined | null): Requirement[] {
-  if (!data) return [];
-  const items = readMap(data, 'items', 'RequirementConnection');
-  const page = readMap(items, 'page', 'RequirementConnection');
-  const edges = page.edges;
-  if (!Array.isArray(edges)) throw new TypeError('RequirementPage.edges: expected a list');
-  return edges.map((edge: unknown) => {
-    if (!isMap(edge)) throw new TypeError('RequirementEdge: expected a map');
-    return readRequirement(readMap(edge, 'node', 'RequirementEdge'), readText(edge, 'cursor', 'RequirementEdge'));
-  });
+  return readConnection(data, 'RequirementConnection', readRequirement);
 }
 
-/** An answer; a missing creator gives the empty creator; the resource has an empty cursor. */
+/** An answer; its resource is read as a listed resource with an empty cursor. */
 export function readRequirementResponse(map: WireMap): RequirementResponse {
-  const res = readMap(map, 'resource', 'RequirementResponse');
-  const creator = isMap(res.creator) ? res.creator : { id: emptyCreator.id, nickname: emptyCreator.nickname };
-  return { isRecommended: readBool(map, 'isRecommended', 'RequirementResponse'), resource: readResource({ ...res, creator, cursor: '' }) };
+  return {
+    isRecommended: readBool(map, 'isRecommended', 'RequirementResponse'),
+    resource: readListedResource(readMap(map, 'resource', 'RequirementResponse'), ''),
+  };
 }
 
 /** The requirement operations (each page state makes its own). */
 export class RequirementService extends DualRepository {
-  private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>): Promise<Requirement[]> {
+  private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>, signal?: AbortSignal): Promise<Requirement[]> {
     const r = await runQuery(await this.authorisedClient(), {
       query,
       variables: { ...variables, first: REQUIREMENT_PAGE_SIZE },
+      signal,
     });
     return readRequirementPage(r.data);
   }
 
   /** One page (20 from `skip`) of the requirements matching `keyword` (the keyword result page). */
-  async searchRequirements(keyword: string, type: string, skip: number): Promise<Requirement[]> {
+  async searchRequirements(keyword: string, type: string, skip: number, signal?: AbortSignal): Promise<Requirement[]> {
     const r = await runQuery(await this.authorisedClient(), {
       query: SEARCH_REQUIREMENTS,
       variables: { keyword, type, isSystemSrc: false, limit: REQUIREMENT_PAGE_SIZE, skip },
+      signal,
     });
-    const items = r.data?.items;
-    return (Array.isArray(items) ? items : []).map((node: unknown) => {
-      if (!isMap(node)) throw new TypeError('Requirement: expected a map');
-      return readRequirement(node, '');
-    });
+    return readList(r.data, 'Requirement', (node) => readRequirement(node, ''));
   }
 
   /** A page of the user's own requirements under a root category. */
-  findMyRequirements(catId: number, after: string): Promise<Requirement[]> {
-    return this.page(FIND_MY_REQUIREMENTS, { catId, after });
+  findMyRequirements(catId: number, after: string, signal?: AbortSignal): Promise<Requirement[]> {
+    return this.page(FIND_MY_REQUIREMENTS, { catId, after }, signal);
   }
 
   /**
    * A page of other users' requirements under a root category, appended to `into`; answers a new
    * list (the given one followed by the page), so a caller's state is never changed in place.
    */
-  async findOthersRequirements(catId: number, after: string, into: readonly Requirement[]): Promise<Requirement[]> {
-    const page = await this.page(FIND_OTHERS_REQUIREMENTS, { catId, after });
+  async findOthersRequirements(catId: number, after: string, into: readonly Requirement[], signal?: AbortSignal): Promise<Requirement[]> {
+    const page = await this.page(FIND_OTHERS_REQUIREMENTS, { catId, after }, signal);
     return [...into, ...page];
   }
 
   /** A page of the user's requirements in every category (the my-requirements page). */
-  findAllRequirements(after: string): Promise<Requirement[]> {
-    return this.page(FIND_ALL_REQUIREMENTS, { after });
+  findAllRequirements(after: string, signal?: AbortSignal): Promise<Requirement[]> {
+    return this.page(FIND_ALL_REQUIREMENTS, { after }, signal);
   }
 
   /** Publishes a requirement; the answer carries the new id and what was sent. */
@@ -322,17 +275,12 @@ export class RequirementService extends DualRepository {
   /** Every approved answer of a requirement (by its own id), in the server's order (public). */
   async fetchRequirementResponses(requirementId: number): Promise<RequirementResponse[]> {
     const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId } });
-    const items = r.data?.items;
-    if (!Array.isArray(items)) return [];
-    return items.map((item: unknown) => {
-      if (!isMap(item)) throw new TypeError('RequirementResponse: expected a map');
-      return readRequirementResponse(item);
-    });
+    return readList(r.data, 'RequirementResponse', readRequirementResponse);
   }
 
   /** Attaches an uploaded object (its key) as an answer; an answer without data fails with "上传出错". */
   async submitRequirementUpload(reqId: number, csPath: string): Promise<void> {
     const r = await runMutation(await this.authorisedClient(), { mutation: SUBMIT_REQUIREMENT_UPLOAD, variables: { reqId, csPath } });
-    if (!r.data || !isMap(r.data.item)) throw new Error('上传出错');
+    if (!r.data || !isMap(r.data.item)) throw new UserMessageError('上传出错');
   }
 }

@@ -1,16 +1,15 @@
 // The GraphQL operations of the upload road and of the user's uploads: temporary storage
 // credentials, registration as a bank or a file, edits, deletion and merging.
-import { gql, runMutation, type WireData } from '../../core/graphql';
+import { gql, runMutation, UserMessageError, type WireData } from '../../core/graphql';
 import { UserRepository } from '../../core/services/repositories';
 import {
   emptyCategory,
   emptyCreator,
   isMap,
-  readBool,
-  readCategory,
   readInt,
-  readMap,
+  readListedResource,
   readText,
+  RESOURCE_FIELDS,
   type Resource,
   type WireMap,
 } from '../../core/records';
@@ -49,41 +48,19 @@ export const CREATE_USER_FILE = gql`
 export const UPDATE_RESOURCE = gql`
   mutation ($input: UpdateResInput!) {
     item: resource__update(input: $input) {
-      id
-      categoryId
-      type
-      category {
-        id
-        title
-        parentId
-        isSysCatDir
-      }
-      isParsed
-      isReqAdminImport
-      auditStatus
+      ...ResourceFields
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const DELETE_RESOURCE = gql`
   mutation ($resId: Int!) {
     item: resource__delete(resId: $resId) {
-      id
-      title
-      isCreatorSetPublic
-      categoryId
-      type
-      category {
-        id
-        title
-        parentId
-        isSysCatDir
-      }
-      isParsed
-      isReqAdminImport
-      auditStatus
+      ...ResourceFields
     }
   }
+  ${RESOURCE_FIELDS}
 `;
 
 export const COMBINE_RESOURCES = gql`
@@ -112,7 +89,7 @@ export function readUploadCredentials(data: WireData | undefined): UploadCredent
 
 /** The item of an answer; an answer without data fails with `noDataMessage` (or without a message). */
 function itemOf(data: WireData | undefined, noDataMessage = ''): WireMap {
-  if (!data || !isMap(data.item)) throw new Error(noDataMessage);
+  if (!data || !isMap(data.item)) throw new UserMessageError(noDataMessage);
   return data.item;
 }
 
@@ -148,42 +125,16 @@ export class UploadService extends UserRepository {
     return this.register(CREATE_USER_FILE, input);
   }
 
-  /** Renames an upload or changes its public flag; the answer carries what was sent, an empty cursor and no creator. */
+  /** Renames an upload or changes its public flag; the answer carries the title and flag sent and an empty cursor. */
   async updateUpload(id: number, title: string, isPublic: boolean): Promise<Resource> {
     const r = await runMutation(await this.authorisedClient(), { mutation: UPDATE_RESOURCE, variables: { input: { id, title, isPublic } } });
-    const item = itemOf(r.data);
-    return {
-      id: readInt(item, 'id', 'Resource'),
-      categoryId: readInt(item, 'categoryId', 'Resource'),
-      type: readText(item, 'type', 'Resource'),
-      category: readCategory(readMap(item, 'category', 'Resource')),
-      isParsed: readBool(item, 'isParsed', 'Resource'),
-      isReqAdminImport: readBool(item, 'isReqAdminImport', 'Resource'),
-      auditStatus: readText(item, 'auditStatus', 'Resource'),
-      title,
-      isCreatorSetPublic: isPublic,
-      cursor: '',
-      creator: emptyCreator,
-    };
+    return { ...readListedResource(itemOf(r.data), ''), title, isCreatorSetPublic: isPublic };
   }
 
   /** Moves an upload to the trash box. */
   async deleteUpload(resId: number): Promise<Resource> {
     const r = await runMutation(await this.authorisedClient(), { mutation: DELETE_RESOURCE, variables: { resId } });
-    const item = itemOf(r.data);
-    return {
-      id: readInt(item, 'id', 'Resource'),
-      title: readText(item, 'title', 'Resource'),
-      isCreatorSetPublic: readBool(item, 'isCreatorSetPublic', 'Resource'),
-      categoryId: readInt(item, 'categoryId', 'Resource'),
-      type: readText(item, 'type', 'Resource'),
-      category: readCategory(readMap(item, 'category', 'Resource')),
-      isParsed: readBool(item, 'isParsed', 'Resource'),
-      isReqAdminImport: readBool(item, 'isReqAdminImport', 'Resource'),
-      auditStatus: readText(item, 'auditStatus', 'Resource'),
-      cursor: '',
-      creator: emptyCreator,
-    };
+    return readListedResource(itemOf(r.data), '');
   }
 
   /** Merges parsed banks into a new one (pending until the server has parsed it). */

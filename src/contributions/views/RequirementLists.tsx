@@ -43,8 +43,10 @@ interface ListProps {
 function RequirementList({ rootCatId, reloadToken, mine }: ListProps & { mine: boolean }) {
   const { services } = usePageState(() => ({ requirements: new RequirementService() }));
   const list = usePagedList<Requirement>({
-    fetchPage: ({ after }) =>
-      mine ? services.requirements.findMyRequirements(rootCatId, after) : services.requirements.findOthersRequirements(rootCatId, after, []),
+    fetchPage: ({ after, signal }) =>
+      mine
+        ? services.requirements.findMyRequirements(rootCatId, after, signal)
+        : services.requirements.findOthersRequirements(rootCatId, after, [], signal),
     keyOf: (r) => r.id,
     cursorOf: (r) => r.cursor,
     stop: 'never',

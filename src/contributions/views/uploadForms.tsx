@@ -13,7 +13,8 @@ import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { MergeSheetHeader } from '../../core/views/MergeSheetHeader';
 import { UploadService } from '../services/uploadService';
 import { checkedUploadExtension, initObjectStorageClient, isWithinUploadLimit, UPLOAD_EXTENSIONS } from '../services/uploadRoad';
-import { failureMessage, runUploadPress, UploadPressGuard } from './uploadPress';
+import { runUploadPress, UploadPressGuard } from './uploadPress';
+import { failureText } from '../../core/graphql';
 import { pickCategory } from './CategoryPickerSheet';
 import { PublicSwitchRow } from './PublicSwitchRow';
 import { SheetHeader } from './SheetHeader';
@@ -198,7 +199,7 @@ export function MergeSettingsSheet({ resIds, onMerged, route }: { resIds: readon
       void hideLoadingDialog(loading);
       onMerged();
     } catch (e) {
-      void showToast(failureMessage(e));
+      void showToast(failureText(e));
       void hideLoadingDialog(loading);
     }
     route.pop();

@@ -1,15 +1,11 @@
 // One press of an upload button: fresh credentials, the loading overlay, the transfer, the
 // registration, then the success dialog; every failure ends in a toast with the overlay gone.
 import { hideLoadingDialog, showLoadingDialog, showToast } from '../../core/platformHelpers';
+import { failureText } from '../../core/graphql';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { UploadDoneDialog } from '../../core/views/UploadDoneDialog';
 import type { LocalFileRef } from '../../core/platform/localFiles';
 import { renewUploadCredentials, uploadObjectWithProgress, type CredentialSource } from '../services/uploadRoad';
-
-/** The message a failed request shows: its own, or "错误" when it has none. */
-export function failureMessage(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : '错误';
-}
 
 export interface UploadPressInput {
   file: LocalFileRef;
@@ -67,7 +63,7 @@ export async function runUploadPress(source: CredentialSource, guard: UploadPres
             },
             (e: unknown) => {
               void hideLoadingDialog(loading);
-              void showToast(failureMessage(e));
+              void showToast(failureText(e));
               resolve('registrationFailed');
             },
           );

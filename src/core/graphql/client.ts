@@ -5,7 +5,7 @@ import { isLoggedIn } from '../session/sessionStore';
 import type { ApiLink } from './links';
 import type { AuthHeaderProvider } from './authHeader';
 import { authHeaderLink, buildApiClient, type ApiClient } from './build';
-import { GraphQLRequestError, NetworkRequestError, QueryTimeoutError } from './errors';
+import { GraphQLRequestError, NetworkRequestError, QueryTimeoutError, RequestCancelledError } from './errors';
 
 export { authHeaderLink, buildApiClient, type ApiClient } from './build';
 
@@ -15,11 +15,15 @@ export type WireData = Record<string, unknown>;
 export interface QueryOptions {
   query: DocumentNode;
   variables?: OperationVariables;
+  /** The caller's abort signal (a page's, a list request's): aborting it cancels the request. */
+  signal?: AbortSignal;
 }
 
 export interface MutationOptions {
   mutation: DocumentNode;
   variables?: OperationVariables;
+  /** The caller's abort signal: aborting it cancels the request. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -93,25 +97,42 @@ function toRequestError(e: unknown): Error {
 }
 
 /**
- * Runs `work` with an abort signal, failing with QueryTimeoutError after QUERY_TIMEOUT_MS; a failure
+ * Runs `work` with an abort signal, failing with QueryTimeoutError after QUERY_TIMEOUT_MS, or with
+ * RequestCancelledError as soon as the caller's signal aborts (then nothing is sent); a failure
  * of the work is raised as GraphQLRequestError (the server's errors) or NetworkRequestError (anything
  * else). The time-out aborts the request: it does not stay open behind the caller, and nothing later
  * can join it.
  */
-function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>, callerSignal?: AbortSignal): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
+    // The caller's abort (its page has gone) ends the call and cancels the request, as the time-out
+    // does (an aborted fetch does not settle Apollo's observable by itself).
+    const cancel = () => {
+      clearTimeout(timer);
+      reject(new RequestCancelledError());
+      controller.abort(new RequestCancelledError());
+    };
+    const settled = () => callerSignal?.removeEventListener('abort', cancel);
+    callerSignal?.addEventListener('abort', cancel, { once: true });
     const timer = setTimeout(() => {
+      settled();
       reject(new QueryTimeoutError());
       controller.abort(new QueryTimeoutError());
     }, QUERY_TIMEOUT_MS);
+    if (callerSignal?.aborted) {
+      cancel();
+      return;
+    }
     work(controller.signal).then(
       (v) => {
         clearTimeout(timer);
+        settled();
         resolve(v);
       },
       (e: unknown) => {
         clearTimeout(timer);
+        settled();
         reject(toRequestError(e));
       },
     );
@@ -152,7 +173,7 @@ async function mutate<TData>(client: ApiClient, options: MutationOptions, signal
  * without GraphQL errors raised as NetworkRequestError.
  */
 export function runQuery<TData = WireData>(client: ApiClient, options: QueryOptions): Promise<GraphQLResult<TData>> {
-  return withTimeout((signal) => query<TData>(client, options, signal));
+  return withTimeout((signal) => query<TData>(client, options, signal), options.signal);
 }
 
 /** Runs a mutation like runQuery. A query document given here is sent as a query, from the network. */
@@ -160,7 +181,7 @@ export function runMutation<TData = WireData>(client: ApiClient, options: Mutati
   const def = getMainDefinition(options.mutation);
   if (def.kind === 'OperationDefinition' && def.operation === 'query') {
     const asQuery: QueryOptions = { query: options.mutation, variables: options.variables };
-    return withTimeout((signal) => query<TData>(client, asQuery, signal));
+    return withTimeout((signal) => query<TData>(client, asQuery, signal), options.signal);
   }
-  return withTimeout((signal) => mutate<TData>(client, options, signal));
+  return withTimeout((signal) => mutate<TData>(client, options, signal), options.signal);
 }

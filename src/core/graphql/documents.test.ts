@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { buildSchema, parse, validate, type DocumentNode } from 'graphql';
+import { buildSchema, NoUnusedFragmentsRule, parse, specifiedRules, validate, type DocumentNode } from 'graphql';
 import { REFRESH_MOBILE_TOKEN_TEXT } from './authHeader';
 
 // Every GraphQL document the app sends must be valid against the development server's schema, so
@@ -37,6 +37,14 @@ function isDocument(v: unknown): v is DocumentNode {
   return typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'Document';
 }
 
+/** A shared fragment's document holds fragments only: all rules but "every fragment is used" apply. */
+const FRAGMENT_RULES = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
+
+function validationErrors(doc: DocumentNode): string[] {
+  const fragmentsOnly = doc.definitions.every((d) => d.kind === 'FragmentDefinition');
+  return validate(schema, doc, fragmentsOnly ? FRAGMENT_RULES : undefined).map((e) => e.message);
+}
+
 describe('GraphQL documents against the development server schema', () => {
   it('finds every module that builds documents', () => {
     // A module that takes up gql or parse but is not found here would send documents nobody checks.
@@ -51,7 +59,7 @@ describe('GraphQL documents against the development server schema', () => {
     // Each document the module builds is exported, so none escapes the validation below.
     expect(docs).toHaveLength(buildsIn(file));
     for (const [name, doc] of docs) {
-      expect({ name, errors: validate(schema, doc).map((e) => e.message) }).toEqual({ name, errors: [] });
+      expect({ name, errors: validationErrors(doc) }).toEqual({ name, errors: [] });
     }
   });
 

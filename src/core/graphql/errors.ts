@@ -6,6 +6,14 @@ export class QueryTimeoutError extends Error {
   }
 }
 
+/** The caller's signal aborted the call (its page or list request has gone); nobody shows it. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('');
+    this.name = 'RequestCancelledError';
+  }
+}
+
 /** The server answered with GraphQL errors; the message is the first one's. */
 export class GraphQLRequestError extends Error {
   constructor(
@@ -23,4 +31,27 @@ export class NetworkRequestError extends Error {
     super('网络异常');
     this.name = 'NetworkRequestError';
   }
+}
+
+/** A failure whose message is a text written for the user ("上传出错"): toasts show it as it stands. */
+export class UserMessageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UserMessageError';
+  }
+}
+
+/**
+ * The toast text of a failed call: the server's message (a GraphQL error), the transport's own text
+ * ("网络异常", "query time out"), or the text of a UserMessageError. Anything else, and any of these
+ * without a message, shows `fallback`: a reader's TypeError or a library's English message never
+ * reaches the screen.
+ */
+export function failureText(error: unknown, fallback = '错误'): string {
+  const shown =
+    error instanceof GraphQLRequestError ||
+    error instanceof NetworkRequestError ||
+    error instanceof QueryTimeoutError ||
+    error instanceof UserMessageError;
+  return shown && error.message !== '' ? error.message : fallback;
 }

@@ -3,6 +3,8 @@
 // app's handling of each fault is tried over real HTTP. Import only from tests.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
 
 /** How the endpoint answers: a status and a body as they stand, or never (the request stays open). */
 export type ServerFault = { status?: number; body: string } | 'hang';
@@ -71,4 +73,12 @@ export async function startFaultServer(): Promise<FaultServer> {
         server.close(() => r());
       }),
   };
+}
+
+/** A test platform whose configuration sends GraphQL requests and the network probe to `server`. */
+export async function installFaultServerPlatform(server: FaultServer): Promise<TestPlatform> {
+  const t = installTestPlatform();
+  t.assets.files.set(ENV_ASSET_PATH, `GRAPHQL_API=${server.url}\nPING_API=${server.url}`);
+  await loadEnvConfig();
+  return t;
 }

@@ -11,6 +11,7 @@ import {
   GraphQLRequestError,
   NetworkRequestError,
   QueryTimeoutError,
+  RequestCancelledError,
   buildApiClient,
   getAuthorisedClient,
   getPublicClient,
@@ -323,6 +324,25 @@ describe('runQuery and runMutation', () => {
       await vi.waitFor(() => expect(requests).toHaveLength(3));
       await vi.advanceTimersByTimeAsync(30_000);
       expect(await third).toBeInstanceOf(QueryTimeoutError);
+    });
+
+    it('the caller’s signal cancels its own request only (a page that closes drops what it asked for)', async () => {
+      const { port } = hanging.address() as AddressInfo;
+      const client = buildApiClient(new HttpLink({ uri: `http://127.0.0.1:${port}/graphql` }));
+      const page = new AbortController();
+      const mine = runQuery(client, { query: EMPTY, signal: page.signal }).then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+      void runQuery(client, { query: EMPTY }).catch(() => undefined);
+      await vi.waitFor(() => expect(requests).toHaveLength(2));
+      page.abort();
+      expect(await mine).toBeInstanceOf(RequestCancelledError);
+      await vi.waitFor(() => expect(requests[0].closed).toBe(true));
+      expect(requests[1].closed).toBe(false);
+      // A signal aborted before the call sends nothing.
+      await expect(runMutation(client, { mutation: gql('mutation M { _empty }'), signal: page.signal })).rejects.toBeInstanceOf(RequestCancelledError);
+      expect(requests).toHaveLength(2);
     });
   });
 });

@@ -10,7 +10,7 @@
  *
  * ```tsx
  * const list = usePagedList({
- *   fetchPage: ({ after }) => service.fetchSystemBanksPage(catId, after),
+ *   fetchPage: ({ after, signal }) => service.fetchSystemBanksPage(catId, after, signal),
  *   keyOf: (r) => r.id,
  *   cursorOf: (r) => r.cursor ?? '',
  *   stop: 'empty',
@@ -26,6 +26,7 @@ export interface PageRequest {
   after: string;
   skip: number;
   first: number;
+  /** Aborted when a fresh load supersedes the request or the list goes: hand it to the service call. */
   signal: AbortSignal;
 }
 

@@ -7,3 +7,5 @@ export * from './questionBankInfo';
 export type { UserSession } from '../session/userSession';
 export { emptyUserSession, userSessionFromJson, userSessionToJson } from '../session/userSession';
 export type { AdvertRecord, AppSetting } from '../settings/appSetting';
+export * from './connection';
+export * from './fragments';

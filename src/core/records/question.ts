@@ -67,3 +67,38 @@ export const defaultQuestion: Question = deepFreeze({
   answers: [],
   cursor: '',
 });
+
+/** A list of texts as the server sends it (a JSON array, not a text holding one). */
+export function readWireTextList(map: WireMap, key: string, record: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v)) throw new TypeError(`${record}.${key}: expected a list of texts`);
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`${record}.${key}[${i}]: expected a text`);
+    return item;
+  });
+}
+
+/** A question of a preview or a search answer; `questionBankId` 0 when the answer does not carry it. */
+export function readWireQuestion(map: WireMap, withBankId: boolean): Question {
+  return {
+    id: readInt(map, 'id', 'Question'),
+    questionBankId: withBankId ? readInt(map, 'questionBankId', 'Question') : 0,
+    type: readText(map, 'type', 'Question'),
+    body: readText(map, 'body', 'Question'),
+    explanation: readText(map, 'explanation', 'Question'),
+    answers: readWireTextList(map, 'answers', 'Question'),
+    options: readWireTextList(map, 'options', 'Question'),
+    cursor: '',
+  };
+}
+
+/**
+ * A question of a paged list (the node of an edge, or a favourite's question) with the edge's cursor:
+ * `sessionId` must be an integer or null and is dropped; every other key is read as by readWireQuestion.
+ */
+export function readListedQuestion(node: WireMap, cursor: string): Question {
+  if (node.sessionId !== null && asInteger(node.sessionId) === undefined) {
+    throw new TypeError('Question.sessionId: expected an integer or null');
+  }
+  return { ...readWireQuestion(node, true), cursor };
+}

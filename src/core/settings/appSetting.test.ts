@@ -1,5 +1,5 @@
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { faultRows, startFaultServer, type FaultServer } from '../graphql/faultServer';
+import type { TestPlatform } from '../platform/testing';
+import { faultRows, installFaultServerPlatform, startFaultServer, type FaultServer } from '../graphql/faultServer';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
 import { devServerUrl, useDevServerPlatform } from '../graphql/testing';
 import { AppSettingService, applyAppSettingMap, emptyAdvert, fetchAppSetting, getAppSetting, readAdvert, type AppSetting } from './appSetting';
@@ -99,9 +99,7 @@ describe('fetchAppSetting against a broken server', () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    t = installTestPlatform();
-    t.assets.files.set(ENV_ASSET_PATH, `GRAPHQL_API=${server.url}\nPING_API=${server.url}`);
-    await loadEnvConfig();
+    t = await installFaultServerPlatform(server);
   });
   afterEach(() => {
     t.restore();

@@ -1,4 +1,4 @@
-import { GraphQLRequestError, NetworkRequestError, QueryTimeoutError } from '../../../core/graphql';
+import { failureText } from '../../../core/graphql';
 
 /**
  * Takes a question off a favourite or wrong-question list on the server and answers whether it is
@@ -26,20 +26,12 @@ export function removeByCollectionRemove(remove: (questionId: number) => Promise
   return async (questionId) => !(await remove(questionId));
 }
 
-/** The text of a failed removal: the server's or the transport's message, else "错误". */
-export function removalFailureText(error: unknown): string {
-  if (error instanceof GraphQLRequestError || error instanceof QueryTimeoutError || error instanceof NetworkRequestError) {
-    return error.message || '错误';
-  }
-  return '错误';
-}
-
 /** Runs a removal and says what happened; never fails. */
 export async function runRemoval(removal: CollectionRemoval, questionId: number): Promise<RemovalOutcome> {
   try {
     if (await removal(questionId)) return { removed: true, toast: '完成' };
     return { removed: false, toast: '错误' };
   } catch (e) {
-    return { removed: false, toast: removalFailureText(e) };
+    return { removed: false, toast: failureText(e) };
   }
 }

@@ -10,7 +10,7 @@ import { runRemoval, type CollectionRemoval } from './removeCollectedQuestion';
 
 export interface QuestionCollectionOptions {
   /** The list operation: one page after the cursor `after` of the bank `bankId`. */
-  fetchPage: (after: string, bankId: number) => Promise<Question[]>;
+  fetchPage: (after: string, bankId: number, signal?: AbortSignal) => Promise<Question[]>;
   /** The remove operation; answers whether the question is out. */
   removal: CollectionRemoval;
   bankId: number;
@@ -40,7 +40,7 @@ export interface QuestionCollectionState {
 export function useQuestionCollection(options: QuestionCollectionOptions): QuestionCollectionState {
   const { fetchPage, removal, bankId, bankTitle, random } = options;
   const list = usePagedList<Question>({
-    fetchPage: ({ after }) => fetchPage(after, bankId),
+    fetchPage: ({ after, signal }) => fetchPage(after, bankId, signal),
     keyOf: (q) => q.id,
     cursorOf: (q) => q.cursor,
     pageSize: COLLECTION_PAGE_SIZE,
