@@ -11,7 +11,7 @@ import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { configureLoginLimits, createUser, type LoginLimits } from './modules/auth';
 import { configureStorageLimits, STORAGE_PATH, type StorageLimits } from './modules/storage';
-import { isDeletedUser } from './modules/account';
+import { isDeletedUser } from './modules/meAccount';
 import { issueTokenPair, recordRefreshTokensIn } from './refreshTokens';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { documentRefusalsAsGraphQLErrors } from './refusals';

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createTestUser, devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { QuestionFavouriteService } from '../../bank/services/questionFavourites';
 import { ResourceFavouriteService } from '../../bank/services/resourceFavourites';
-import { fetchMyUploads } from '../../browse/services/shelfService';
+import { fetchMyUploads } from '../../core/services/shelfService';
 import { FavouriteListService } from '../services/favouriteLists';
 import { TrashService } from '../services/trashService';
-import { openAsCaller, settle, startNavigator, topPage } from './testing';
+import { openAsCaller, settle, startNavigator, topPage } from './accountPages.testing';
 
 // The favourites lists and the trash box against the development server.
 

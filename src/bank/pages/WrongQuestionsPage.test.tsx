@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nav } from '../../core/nav/navigator';
 import { clearToast, currentToast } from '../../core/views/toast';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { UserService } from '../../core/session/userService';
 import { emptyBankPreview } from '../services/bankPreview';
-import { ADD_WRONG, bankQuestionIds, signInAsNewDevUser, testHook, type DevUser } from '../views/collections/devserverSession';
+import { ADD_WRONG, bankQuestionIds, signInAsNewDevUser, testHook, type DevUser } from '../views/collections/devserverSession.testing';
 import { BANK_2500_ID, NCRE2_BANK_ID } from '../../../devserver/src/seed/ids';
-import { openOnNavigator } from '../views/practice/testing';
+import { openOnNavigator } from '../views/practice/practicePages.testing';
 import { WrongQuestionsPage } from './WrongQuestionsPage';
 
 let platform: TestPlatform;

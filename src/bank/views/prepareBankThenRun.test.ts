@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { loadEnvConfig, ENV_ASSET_PATH } from '../../core/config/envConfig';
 import { nav } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Question, type Resource } from '../../core/records';
 import { saveUserSession } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { openPage } from '../../core/nav/routeTable';
 import type { Category } from '../../core/records';
 import { CategoryResultRow } from '../../core/views/CategoryResultRow';
-import { CategoryService } from '../services/categoryService';
+import { CategoryService } from '../../core/services/categoryService';
 import { KeywordResultFrame, KeywordResultList } from '../views/KeywordResultFrame';
 import { useKeywordSearch } from './useKeywordSearch';
 

@@ -4,7 +4,7 @@ import { usePageState } from '../../core/pages/usePageState';
 import { openPage } from '../../core/nav/routeTable';
 import { SearchInputRow } from '../../core/views/SearchInputRow';
 import { ChevronIcon } from '../../core/views/MenuRowCard';
-import { CategoryService } from '../services/categoryService';
+import { CategoryService } from '../../core/services/categoryService';
 import { CategoryChildrenPanel } from './CategoryChildrenPanel';
 import { SystemBanksByCategory } from './SystemBanksByCategory';
 import { initialPlace, isDeeperLevel, stepBrowser, type BrowserPlace } from './categoryPath';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Category } from '../../core/records';
 import { LoadingIndicator } from '../../core/views/loading';
 import { CategoryResultRow } from '../../core/views/CategoryResultRow';
-import { CategoryService } from '../services/categoryService';
+import { CategoryService } from '../../core/services/categoryService';
 import './categoryBrowser.css';
 
 type PanelState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; children: Category[] };

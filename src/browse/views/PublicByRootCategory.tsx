@@ -6,8 +6,8 @@ import type { Resource } from '../../core/records';
 import { GradientButton } from '../../core/views/GradientButton';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { ResourceService } from '../services/resourceService';
-import { showsCategoryHeading } from './categoryHeadings';
+import { ResourceListService } from '../services/resourceListService';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { VirtualRows } from './VirtualRows';
 import './ShelfLists.css';
 
@@ -19,7 +19,7 @@ export interface PublicByRootCategoryProps {
 }
 
 interface PublicListProps extends PublicByRootCategoryProps {
-  fetchPage: (service: ResourceService, rootCatId: number, after: string, signal?: AbortSignal) => Promise<Resource[]>;
+  fetchPage: (service: ResourceListService, rootCatId: number, after: string, signal?: AbortSignal) => Promise<Resource[]>;
   emptyText: string;
 }
 
@@ -29,7 +29,7 @@ interface PublicListProps extends PublicByRootCategoryProps {
  * pages after it) change the list.
  */
 function PublicList({ rootCatId, reloadToken, fetchPage, emptyText }: PublicListProps) {
-  const [service] = useState(() => new ResourceService());
+  const [service] = useState(() => new ResourceListService());
   const list = usePagedList<Resource>({
     fetchPage: ({ after, signal }) => fetchPage(service, rootCatId, after, signal),
     keyOf: (r) => r.id,
@@ -86,8 +86,8 @@ function PublicList({ rootCatId, reloadToken, fetchPage, emptyText }: PublicList
   );
 }
 
-const banksPage = (s: ResourceService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicBanksPage(rootCatId, after, signal);
-const filesPage = (s: ResourceService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicFilesPage(rootCatId, after, signal);
+const banksPage = (s: ResourceListService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicBanksPage(rootCatId, after, signal);
+const filesPage = (s: ResourceListService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicFilesPage(rootCatId, after, signal);
 
 /** "题库": users' public question banks of the root category. */
 export function PublicBanksByRootCategory(props: PublicByRootCategoryProps) {

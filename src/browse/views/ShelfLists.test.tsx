@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { devServerHook, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { ACCESS_ORDER } from '../../../devserver/src/seed/browseIds';
-import { ShelfService } from '../services/shelfService';
-import { giveShelfBoxesAHeight } from './testLayout';
+import { ShelfService } from '../../core/services/shelfService';
+import { giveShelfBoxesAHeight } from './layout.testing';
 import { FrequentBanksList, ObtainedResourcesList, UploadedResourcesList } from './ShelfLists';
 
 let t: TestPlatform;

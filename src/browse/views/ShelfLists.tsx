@@ -7,9 +7,9 @@ import { ResourceCard } from '../../core/views/ResourceCard';
 import { hideLoadingDialog, LoadingIndicator, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
 import { failureText } from '../../core/graphql';
-import { ShelfService } from '../services/shelfService';
+import { ShelfService } from '../../core/services/shelfService';
 import { ResourceListItem } from './ResourceListItem';
-import { showsCategoryHeading } from './categoryHeadings';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import './ShelfLists.css';
 
 /** Estimated height of a row before it is measured (a card; a heading adds about 30). */

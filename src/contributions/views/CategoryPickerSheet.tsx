@@ -6,7 +6,7 @@ import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
 import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
-import { CategoryService } from '../../browse/services/categoryService';
+import { CategoryService } from '../../core/services/categoryService';
 import { SheetHeader } from './SheetHeader';
 import './uploads.css';
 

@@ -4,7 +4,7 @@ import type { Resource } from '../../core/records';
 import { isLoggedIn } from '../../core/session';
 import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
-import { ShelfService } from '../../browse/services/shelfService';
+import { ShelfService } from '../../core/services/shelfService';
 import { UploadRecordCard } from './UploadRecordCard';
 import { replacementKeepingCursor } from './uploadStatus';
 import './uploads.css';

@@ -1,6 +1,6 @@
 import { gql, runQuery } from '../graphql';
-import { signInTestUser, useDevServerPlatform } from '../graphql/testing';
-import type { TestPlatform } from '../platform/testing';
+import { signInTestUser, useDevServerPlatform } from '../graphql/devServer.testing';
+import type { TestPlatform } from '../platform/platform.testing';
 import { DualRepository } from './repositories';
 
 const APP_SETTING = gql`

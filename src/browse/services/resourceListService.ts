@@ -35,7 +35,7 @@ export const SEARCH_RESOURCES = gql`
  * The per-page service object of the resource lists: users' public banks and documents by root
  * category (public client) and the keyword search of banks or documents (authorised client).
  */
-export class ResourceService {
+export class ResourceListService {
   readonly link: ApiLink;
   readonly auth: AuthHeaderProvider;
 

@@ -1,5 +1,5 @@
-import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
-import { isMap, readCategory, type Category } from '../../core/records';
+import { ApiLink, gql, getPublicClient, runQuery } from '../graphql';
+import { isMap, readCategory, type Category } from '../records';
 
 export const FIND_CATEGORY_CHILDREN = gql`
   query ($parentId: Int!) {

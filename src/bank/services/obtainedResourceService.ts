@@ -27,7 +27,7 @@ function readBoughtResource(data: Record<string, unknown> | undefined): Resource
 }
 
 /** The signed-in user's obtained resources and access counts. */
-export class ResourceService {
+export class ObtainedResourceService {
   readonly auth: AuthHeaderProvider;
 
   constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
@@ -53,6 +53,6 @@ export class ResourceService {
 }
 
 /** `obtainResource` as the other subsystems call it: with their resource service and a resource id. */
-export function obtainResource(service: ResourceService, resId: number): Promise<Resource> {
+export function obtainResource(service: ObtainedResourceService, resId: number): Promise<Resource> {
   return service.obtainResource(resId);
 }
