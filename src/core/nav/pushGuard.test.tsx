@@ -1,6 +1,7 @@
 // One tap opens one page: a push waits for its page's chunk, a second push of the same entry while
 // one is pending does nothing, and taps do not reach the routes below a page that is still entering.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { nav, NavigatorHost, WAITING_LOOK_DELAY_MS } from './navigator';
 import { openPage, registerPages, resetPagesForTests, type PageName, type PageTable } from './routeTable';
@@ -27,7 +28,7 @@ function heldCheck() {
   return { check: () => answered, answer };
 }
 
-const register = (table: Record<string, () => Promise<() => JSX.Element>>) => registerPages(table as unknown as PageTable);
+const register = (table: Record<string, () => Promise<() => ReactElement>>) => registerPages(table as unknown as PageTable);
 const open = (name: string) => openPage(name as PageName, {} as never);
 
 beforeEach(() => {
@@ -42,7 +43,7 @@ afterEach(() => {
   t.restore();
 });
 
-function host(below: JSX.Element) {
+function host(below: ReactElement) {
   render(<NavigatorHost browserHistory={false} />);
   act(() => {
     void nav.push(below, { transitionMs: 0 });
