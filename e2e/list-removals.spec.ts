@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { BROWSE_CATEGORY_IDS } from '../devserver/src/seed/browseIds';
-import { expect, test, testHook } from './fixtures';
+import { doubleTap, expect, test, testHook } from './fixtures';
 import { openShelfTab } from './homeWalk';
 import { signIn, type E2ESession, type E2EUser } from './session';
 import { gql } from './uploadFixtures';
@@ -16,17 +16,6 @@ async function openMeEntry(page: Page, name: string) {
   await page.goto('/');
   await bar(page).getByRole('button', { name: '我的' }).click({ timeout: 20_000 });
   await topPage(page).getByRole('button', { name, exact: true }).click({ timeout: 20_000 });
-}
-
-/** Two taps at the centre of `target`, 60 ms apart. */
-async function doubleTap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the button is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(60);
-  await page.mouse.click(x, y);
 }
 
 interface Removal {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, doubleTap, expect, test } from './fixtures';
 import { showBankOnHome } from './homeWalk';
 import { giveConsent, signIn } from './session';
 
@@ -17,17 +17,6 @@ async function openTab(page: Page, label: string) {
   await page.goto('/');
   await bar(page).getByRole('button', { name: label }).click({ timeout: 20_000 });
   await expect(bar(page).locator('[aria-current="page"]', { hasText: label })).toBeVisible();
-}
-
-/** Two taps at the centre of `target`, 60 ms apart. */
-async function doubleTap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the entry is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(60);
-  await page.mouse.click(x, y);
 }
 
 interface Entry {
