@@ -23,9 +23,11 @@
  * waits for it before it goes on the stack, and while it waits — and while a pushed page or sheet runs
  * its enter transition — a second push of the same entry does nothing (its promise resolves with
  * undefined) and taps do not reach the routes below. The loading look shows only when the wait is
- * longer than `WAITING_LOOK_DELAY_MS`. The system back (browser back, device back button) goes through `nav.back()`: it
- * does nothing while the top route refuses back, pops when there is a route below, and asks the
- * platform to leave the app at the root.
+ * longer than `WAITING_LOOK_DELAY_MS`.
+ *
+ * The system back (browser back, device back button) goes through `nav.back()`: it does nothing
+ * while the top route refuses back, pops when there is a route below, and asks the platform to
+ * leave the app at the root.
  */
 import {
   createContext,
@@ -107,7 +109,7 @@ class StackNavigator implements Navigator {
   private pending: PendingPush[] = [];
   private waiting = false;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Bumped by `resetForTests`: a push still waiting from before is dropped. */
+  /** Bumped when the stack is replaced (`pushAndRemoveAll`, `resetForTests`): pushes still waiting from before are dropped. */
   private generation = 0;
 
   // ---- registration --------------------------------------------------------------------------

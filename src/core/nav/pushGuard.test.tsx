@@ -145,6 +145,22 @@ describe('the push guard', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('drops a push still waiting for its chunk when the stack is replaced (a tab switch)', async () => {
+    const chunk = heldChunk('旧页');
+    register({ 'test/late': chunk.loader });
+    host(<p>below</p>);
+    let late!: Promise<unknown>;
+    act(() => {
+      late = open('test/late');
+      void nav.pushAndRemoveAll(<p>新标签</p>, { transitionMs: 0 });
+    });
+    await act(async () => chunk.release());
+    await expect(late).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+    expect(screen.getByText('新标签')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '旧页' })).toBeNull();
+  });
+
   it('pushes after a failed chunk too, so the page reports the failure itself', async () => {
     let tries = 0;
     register({
