@@ -425,7 +425,8 @@ function nameDialogByItsTitle(layer: HTMLDivElement | null): void {
 
 /**
  * `covered`: a fully shown page lies above (hidden). `held`: a page above is still sliding in, so this
- * route stays visible but takes no taps (the second tap of a double tap must not reach it).
+ * route stays visible but takes no taps (the second tap of a double tap must not reach it) and is out
+ * of the accessibility tree, like a covered one.
  */
 function RouteLayer({ entry, covered, held, z }: { entry: Entry; covered: boolean; held: boolean; z: number }) {
   const content = typeof entry.content === 'function' ? entry.content(entry.handle) : entry.content;
@@ -439,7 +440,7 @@ function RouteLayer({ entry, covered, held, z }: { entry: Entry; covered: boolea
         style={style}
         data-route-id={entry.id}
         data-route-name={entry.name}
-        aria-hidden={covered || gone ? true : undefined}
+        aria-hidden={covered || gone || held ? true : undefined}
         inert={covered || gone || held ? true : undefined}
         hidden={covered ? true : undefined}
       >
@@ -463,6 +464,7 @@ function RouteLayer({ entry, covered, held, z }: { entry: Entry; covered: boolea
       onClick={onBarrier}
       role={entry.kind === 'overlay' ? undefined : 'dialog'}
       aria-modal={entry.kind === 'overlay' ? undefined : true}
+      aria-hidden={held ? true : undefined}
       inert={gone || held ? true : undefined}
     >
       <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
