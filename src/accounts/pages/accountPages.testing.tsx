@@ -10,7 +10,7 @@ export async function settle(ms = 20): Promise<void> {
   const until = Date.now() + 10_000;
   do {
     await act(() => new Promise((r) => setTimeout(r, ms)));
-  } while (document.querySelector('.route-page-loading') && Date.now() < until);
+  } while (document.querySelector('.route-page-loading, .nav-pending') && Date.now() < until);
 }
 
 /** The navigator host with the account routes, and a caller page at the bottom of the stack. */

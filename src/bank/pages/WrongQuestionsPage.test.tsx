@@ -44,8 +44,8 @@ describe('WrongQuestionsPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(await inSet(ids[2])).toBe(false);
     expect(await inSet(ids[0])).toBe(true);
-    // the loading dialog has closed again: only the page is on the stack
-    expect(nav.depth).toBe(1);
+    // the loading dialog has closed again once the list has settled: only the page is on the stack
+    await waitFor(() => expect(nav.depth).toBe(1));
   });
 
   it('keeps the card and shows the server message when the removal is refused', async () => {
@@ -58,7 +58,7 @@ describe('WrongQuestionsPage', () => {
     fireEvent.click(cards()[0]);
     await waitFor(() => expect(currentToast()).toBe('请先登录'));
     expect(cards()).toHaveLength(1);
-    expect(nav.depth).toBe(1);
+    await waitFor(() => expect(nav.depth).toBe(1));
   });
 
   it('removing the only question leaves "暂无题目" and disables "随机练习"', async () => {

@@ -76,6 +76,8 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   t.restore();
+  // A page still waiting for its chunk (the log-in page of a signed-out entry) must not land in the next test.
+  nav.resetForTests();
 });
 
 // The signed-in user of the running test; failures are injected for this user only, so that test files

@@ -100,9 +100,10 @@ describe('CategoryBrowser', () => {
     expect(nav.depth).toBe(1);
     fireEvent.change(field, { target: { value: '  医师 ' } });
     fireEvent.submit(field.closest('form')!);
-    // The category search opens with the trimmed keyword in its bar.
-    expect(await screen.findByDisplayValue('医师')).toBeInTheDocument();
-    expect(nav.depth).toBe(2);
+    // The category search opens (once its chunk has come) with the trimmed keyword in its bar.
+    await waitFor(() => expect(nav.depth).toBe(2));
+    const pages = document.querySelectorAll<HTMLElement>('.route-page');
+    expect(await within(pages[pages.length - 1]).findByDisplayValue('医师')).toBeInTheDocument();
   });
 });
 

@@ -153,7 +153,7 @@ describe('with the navigator', () => {
       expect(await screen.findByText('暂无需求')).toBeTruthy();
       expect(currentToast()).toBe('完成');
       expect(screen.getByRole('button', { name: '去发布' })).toBeTruthy();
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     });
 
     it('a failed delete shows the message and keeps the item', async () => {
