@@ -26,9 +26,9 @@ export class ResourceFavouriteService {
   }
 
   /** Whether the resource is among the user's favourites. */
-  async checkResourceFavourite(resId: number): Promise<boolean> {
+  async checkResourceFavourite(resId: number, signal?: AbortSignal): Promise<boolean> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId } });
+    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId }, signal });
     return readAnswerFlag(r.data, 'isInFav');
   }
 

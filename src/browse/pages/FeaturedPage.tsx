@@ -43,7 +43,7 @@ export function FeaturedPage() {
         },
         () => undefined,
       );
-      scope.guard(categories.fetchCategoryChildren(0)).then(
+      scope.guard(categories.fetchCategoryChildren(0, scope.signal)).then(
         (roots) => {
           setRootCategories(roots);
           setSelectedRootCategory(roots[0] ?? emptyCategory);

@@ -60,7 +60,7 @@ export function useDocumentPreviewPageState(resId: number): DocumentPreviewPageS
     () => ({ files: new FileService(), users: new UserService(), resources: new ObtainedResourceService() }),
     ({ files }, scope) => {
       kind.current ??= detectPlatform();
-      scope.guard(files.fetchFilePreview(resId)).then(
+      scope.guard(files.fetchFilePreview(resId, scope.signal)).then(
         (p) => {
           setPreview(p);
           setStatus(p.previewUrl === '' || isAllowedPreviewUrl(p.previewUrl) ? 'ready' : 'failed');

@@ -70,9 +70,9 @@ export class SearchService {
     this.link = link;
   }
 
-  async fetchSearchOverview(keyword: string): Promise<SearchOverview> {
+  async fetchSearchOverview(keyword: string, signal?: AbortSignal): Promise<SearchOverview> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runMutation(client, { mutation: SEARCH_OVERVIEW, variables: { keyword } });
+    const r = await runMutation(client, { mutation: SEARCH_OVERVIEW, variables: { keyword }, signal });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('SearchOverview: expected a map');
     return {

@@ -52,7 +52,7 @@ export function CategoryBrowser() {
     () => ({ categories: new CategoryService() }),
     ({ categories }, scope) => {
       // A failure changes nothing and shows nothing: the panel then lists the children of 0.
-      scope.guard(categories.fetchCategoryChildren(0)).then(
+      scope.guard(categories.fetchCategoryChildren(0, scope.signal)).then(
         (roots) => step({ type: 'rootsArrived', roots }),
         () => {},
       );

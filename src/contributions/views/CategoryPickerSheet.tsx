@@ -29,7 +29,7 @@ export function CategoryPickerSheet({ route }: { route: RouteHandle<Category> })
   function load(categories: CategoryService, parentId: number) {
     const ticket = ++latest.current;
     setLoading(true);
-    scope.guard(categories.fetchCategoryChildren(parentId)).then(
+    scope.guard(categories.fetchCategoryChildren(parentId, scope.signal)).then(
       (rows) => {
         if (ticket !== latest.current) return;
         setChildren(rows);

@@ -25,7 +25,7 @@ export function MyUploadsPanel({ generation }: { generation: number }) {
       const answer = await scope.guard(isLoggedIn());
       if (answer) {
         try {
-          setItems(await scope.guard(services.shelf.fetchMyUploads(false, '')));
+          setItems(await scope.guard(services.shelf.fetchMyUploads(false, '', scope.signal)));
         } catch {
           console.log('load preview error');
         }

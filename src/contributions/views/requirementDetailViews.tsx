@@ -66,7 +66,7 @@ export function RequirementResponseList({ requirementId }: { requirementId: numb
     () => ({ requirements: new RequirementService() }),
     ({ requirements }, scope) => {
       scope
-        .guard(requirements.fetchRequirementResponses(requirementId))
+        .guard(requirements.fetchRequirementResponses(requirementId, scope.signal))
         .then(setAnswers, () => {})
         .finally(() => {
           if (scope.alive) setLoaded(true);

@@ -17,13 +17,13 @@ export class CategoryService {
   link: ApiLink = new ApiLink();
 
   /** The children of a category in the server's order; 0 gives the root categories. */
-  fetchCategoryChildren(parentId: number): Promise<Category[]> {
-    return fetchCategoryChildren(this, parentId);
+  fetchCategoryChildren(parentId: number, signal?: AbortSignal): Promise<Category[]> {
+    return fetchCategoryChildren(this, parentId, signal);
   }
 
   /** One page of the categories whose title holds `keyword`, from `skip`. */
-  searchCategories(keyword: string, skip: number): Promise<Category[]> {
-    return searchCategories(this, keyword, skip);
+  searchCategories(keyword: string, skip: number, signal?: AbortSignal): Promise<Category[]> {
+    return searchCategories(this, keyword, skip, signal);
   }
 }
 
@@ -31,11 +31,12 @@ export class CategoryService {
  * The children of the category `parentId` (0: the roots), in the server's order; an answer without
  * data gives none. A failed request or an error in the answer raises the wrappers' error.
  */
-export async function fetchCategoryChildren(service: { link: ApiLink }, parentId: number): Promise<Category[]> {
+export async function fetchCategoryChildren(service: { link: ApiLink }, parentId: number, signal?: AbortSignal): Promise<Category[]> {
   const client = await getPublicClient(service.link);
   const result = await runQuery<{ cats: unknown[] | null }>(client, {
     query: FIND_CATEGORY_CHILDREN,
     variables: { parentId },
+    signal,
   });
   const cats = result.data?.cats ?? [];
   return cats.map((c) => {
@@ -56,11 +57,12 @@ export const SEARCH_CATEGORIES = gql`
 `;
 
 /** One page (20 from `skip`) of the categories whose title holds `keyword` (public client). */
-export async function searchCategories(service: { link: ApiLink }, keyword: string, skip: number): Promise<Category[]> {
+export async function searchCategories(service: { link: ApiLink }, keyword: string, skip: number, signal?: AbortSignal): Promise<Category[]> {
   const client = await getPublicClient(service.link);
   const result = await runQuery<{ cats: unknown[] | null }>(client, {
     query: SEARCH_CATEGORIES,
     variables: { keyword, limit: 20, skip },
+    signal,
   });
   return (result.data?.cats ?? []).map((c) => {
     if (!isMap(c)) throw new TypeError('Category: expected a map');
