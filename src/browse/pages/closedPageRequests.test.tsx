@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { installFaultServerPlatform, startFaultServer, type FaultServer } from '../../core/graphql/faultServer';
+import { installFaultServerPlatform, startFaultServer, type FaultServer } from '../../core/graphql/faultServer.testing';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource } from '../../core/records';
 import { saveUserSession } from '../../core/session';
-import { tokenExpiringIn } from '../../core/session/testTokens';
+import { tokenExpiringIn } from '../../core/session/tokens.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { QuestionBankPage } from '../../bank/pages/QuestionBankPage';
 import { ResourceFavouriteToggle } from '../../bank/views/ResourceFavouriteToggle';
