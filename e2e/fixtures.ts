@@ -69,3 +69,8 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(60);
   await page.mouse.click(x, y);
 }
+
+/** Waits until the top page has finished sliding in: boxes read during the slide move under the reader. */
+export async function topPageSettled(page: Page): Promise<void> {
+  await expect(page.locator('.route-page:not([hidden])').last()).not.toHaveClass(/route-enter/);
+}

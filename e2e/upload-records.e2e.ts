@@ -1,4 +1,4 @@
-import { DEVSERVER, test, expect, testHook } from './fixtures';
+import { DEVSERVER, test, expect, testHook, topPageSettled } from './fixtures';
 import { signIn } from './session';
 import { seedParsedBank, serverUploads } from './uploadFixtures';
 
@@ -85,6 +85,7 @@ for (const width of [390, 320]) {
     await page.getByText('上传', { exact: true }).last().click();
     await page.getByRole('region', { name: '我的上传' }).getByRole('button', { name: '上传记录' }).click();
     await expect(page.getByRole('heading', { name: '上传记录' })).toBeVisible();
+    await topPageSettled(page);
     const toggle = page.getByRole('button', { name: '合并文件' });
     const label = toggle.locator('.records-merge-toggle__small');
     const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
