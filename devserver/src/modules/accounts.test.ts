@@ -325,6 +325,7 @@ describe('a server of its own', () => {
       port: 0,
       dbPath: ':memory:',
       tokenSecret: 'accounts-test-secret-0123456789abcdef01234',
+      log: false,
       testHooks: true,
       loginLimits: { failuresPerAddress: 8 },
     });
@@ -347,6 +348,7 @@ describe('SMS limits per client address', () => {
       port: 0,
       dbPath: ':memory:',
       tokenSecret: 'sms-limits-secret-0123456789abcdef0123456789',
+      log: false,
       testHooks: true,
       loginLimits: { smsSendsPerAddress: 3, smsGuessesPerAddress: 4 },
     });
@@ -383,7 +385,7 @@ describe('SMS limits per client address', () => {
 describe('timing of unknown phones', () => {
   let own: RunningDevServer;
   beforeAll(async () => {
-    own = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'timing-test-secret-0123456789abcdef012345', testHooks: true });
+    own = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'timing-test-secret-0123456789abcdef012345', testHooks: true, log: false });
   });
   afterAll(() => own.close());
 
