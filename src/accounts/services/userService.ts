@@ -1,5 +1,5 @@
 import { gql, getPublicClient, runMutation } from '../../core/graphql';
-import { deleteUserSession, isLoggedIn, loadUserSession, saveUserSession, type UserSession } from '../../core/session';
+import { saveUserSession, withSessionOperations, type UserSession } from '../../core/session';
 import { Repository } from '../../core/services/repositories';
 import { readLoginSession } from './loginSession';
 
@@ -73,23 +73,7 @@ function readKey(data: unknown): string {
  * The per-page service object of the session operations (those of core's session UserService), with
  * the log-in operations of the accounts pages. Every log-in stores the new session before it answers.
  */
-export class UserService extends Repository {
-  isLoggedIn(): Promise<boolean> {
-    return isLoggedIn();
-  }
-
-  loadUserSession(): Promise<UserSession> {
-    return loadUserSession();
-  }
-
-  saveUserSession(session: UserSession): Promise<void> {
-    return saveUserSession(session);
-  }
-
-  deleteUserSession(): Promise<void> {
-    return deleteUserSession();
-  }
-
+export class UserService extends withSessionOperations(Repository) {
   /** Logs in with phone and password; stores and answers the session. */
   async loginWithPassword(phone: string, password: string): Promise<UserSession> {
     const client = await getPublicClient(this.link);
