@@ -8,6 +8,9 @@
  *   particular never imports a page.
  * - No import circles between files (dynamic `import()` counts: a circle through one still ties the
  *   chunks together).
+ * - The subsystems build on each other one way: bank, then contributions, then browse, then accounts;
+ *   none imports one that comes after it (what two of them share lives in the one below, or in core).
+ * - App code imports no test support (`*.testing.ts(x)`, src/test/) and nothing of devserver/.
  *
  * A page module is a PascalCase .tsx file directly in a `pages/` folder; the page-state hooks beside
  * it (use*.ts) and the core's shared page hooks are not pages.
@@ -15,6 +18,7 @@
 const SUBSYSTEMS = '(bank|browse|accounts|contributions)';
 const PAGE_MODULE = '^src/[^/]+/pages/[A-Z][^/]*\\.tsx$';
 const TEST_FILE = '\\.test\\.tsx?$';
+const TEST_SUPPORT = '\\.testing\\.tsx?$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -44,6 +48,34 @@ module.exports = {
         pathNot: [`^src/[^/]+/routes\\.tsx$`, '^src/App\\.tsx$', TEST_FILE, '^src/[^/]+/views/'],
       },
       to: { path: PAGE_MODULE, pathNot: ['^src/core/pages/StartPage\\.tsx$'] },
+    },
+    {
+      name: 'bank-imports-no-later-subsystem',
+      comment: 'The subsystems build one way (bank, contributions, browse, accounts): bank imports none after it.',
+      severity: 'error',
+      from: { path: '^src/bank/' },
+      to: { path: '^src/(contributions|browse|accounts)/' },
+    },
+    {
+      name: 'contributions-imports-no-later-subsystem',
+      comment: 'The subsystems build one way (bank, contributions, browse, accounts): contributions imports none after it.',
+      severity: 'error',
+      from: { path: '^src/contributions/' },
+      to: { path: '^src/(browse|accounts)/' },
+    },
+    {
+      name: 'browse-imports-no-later-subsystem',
+      comment: 'The subsystems build one way (bank, contributions, browse, accounts): browse imports none after it.',
+      severity: 'error',
+      from: { path: '^src/browse/' },
+      to: { path: '^src/(accounts)/' },
+    },
+    {
+      name: 'app-imports-no-test-support',
+      comment: 'Test support (*.testing.ts, src/test/) and the development server are for tests only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TEST_FILE, TEST_SUPPORT, '^src/test/'] },
+      to: { path: [TEST_SUPPORT, '^src/test/', '^devserver/'] },
     },
     {
       name: 'no-circular',

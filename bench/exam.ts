@@ -97,6 +97,7 @@ async function measure(context: BrowserContext) {
   console.log(`exam start, 120 questions (tap "开始考试" → first question visible), ${RUNS} runs`);
   console.log(`  each   ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  min ${sorted[0].toFixed(0)} ms  median ${median(times).toFixed(0)} ms  max ${sorted[sorted.length - 1].toFixed(0)} ms`);
+  console.log(`  first (cold) start ${times[0].toFixed(0)} ms, goal ≤ 150 ms: ${times[0] <= 150 ? 'met' : 'missed'}`);
   console.log(`running exam, 3 s of ticks: ${mutations[1]} DOM changes inside the countdown, ${mutations[0]} outside it`);
 }
 

@@ -46,6 +46,9 @@ const soundTree: Record<string, string> = {
     "import { openPage } from '../../core/nav/routeTable';\nimport { usePracticeState } from '../pages/usePracticeState';\n" +
     "export const open = () => openPage('bank/practice') ?? usePracticeState();\n",
   'src/App.tsx': "import { load } from './bank/routes';\nexport const app = load;\n",
+  'src/bank/views/menu.testing.ts': "import { open } from './Menu';\nexport const tap = open;\n",
+  'src/bank/views/Menu.test.ts': "import { tap } from './menu.testing';\nexport const t = tap;\n",
+  'src/accounts/views/Me.tsx': "import { open } from '../../bank/views/Menu';\nexport const me = open;\n",
 };
 
 describe('import rules', () => {
@@ -110,6 +113,36 @@ describe('import rules', () => {
       },
       'no-circular',
       'src/bank/views/card.ts',
+    ],
+    [
+      'the bank importing a later subsystem',
+      { 'src/bank/views/Shelf.tsx': "import { x } from '../../browse/services/shelf';\nexport const y = x;\n", 'src/browse/services/shelf.ts': 'export const x = 1;\n' },
+      'bank-imports-no-later-subsystem',
+      'src/bank/views/Shelf.tsx',
+    ],
+    [
+      'contributions importing browse',
+      { 'src/contributions/views/Picker.tsx': "import { x } from '../../browse/services/category';\nexport const y = x;\n", 'src/browse/services/category.ts': 'export const x = 1;\n' },
+      'contributions-imports-no-later-subsystem',
+      'src/contributions/views/Picker.tsx',
+    ],
+    [
+      'browse importing accounts',
+      { 'src/browse/views/Card.tsx': "import { x } from '../../accounts/services/me';\nexport const y = x;\n", 'src/accounts/services/me.ts': 'export const x = 1;\n' },
+      'browse-imports-no-later-subsystem',
+      'src/browse/views/Card.tsx',
+    ],
+    [
+      'app code importing test support',
+      { 'src/bank/views/Card.tsx': "import { fake } from '../practice/question.testing';\nexport const y = fake;\n", 'src/bank/practice/question.testing.ts': 'export const fake = 1;\n' },
+      'app-imports-no-test-support',
+      'src/bank/views/Card.tsx',
+    ],
+    [
+      'app code importing the development server',
+      { 'src/core/config/ids.ts': "import { ids } from '../../../devserver/src/seed/ids';\nexport const y = ids;\n", 'devserver/src/seed/ids.ts': 'export const ids = 1;\n' },
+      'app-imports-no-test-support',
+      'src/core/config/ids.ts',
     ],
   ])('fail on %s', async (_name, planted, rule, from) => {
     const violations = await violationsOf({ ...soundTree, ...planted });

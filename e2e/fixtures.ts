@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEVSERVER_PORT } from './playwright.config';
 import { sampleAppSettings } from '../devserver/src/modules/core';
 
@@ -58,3 +58,14 @@ export const test = base.extend<{ noticeAcknowledged: boolean }>({
 });
 
 export { expect };
+
+/** A finger's double tap: two taps at the centre of `target`, 60 ms apart, wherever they land. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+}

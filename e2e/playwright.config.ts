@@ -34,7 +34,7 @@ if (process.env.TEST_WORKER_INDEX === undefined) rmSync(`${ROOT}/${DATA_DIR}-cam
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -56,12 +56,12 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: ['**/camera.spec.ts', '**/camera.setup.ts'] },
+    { name: 'app', testIgnore: ['**/camera.e2e.ts', '**/camera.setup.ts'] },
     { name: 'camera-frame', testMatch: '**/camera.setup.ts' },
     {
       // Chromium's fake camera shows the rendered question; the permission is granted up front.
       name: 'camera',
-      testMatch: '**/camera.spec.ts',
+      testMatch: '**/camera.e2e.ts',
       dependencies: ['camera-frame'],
       use: {
         permissions: ['camera'],

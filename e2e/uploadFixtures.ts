@@ -64,7 +64,8 @@ export function docxOf(text: string): Buffer {
 /** The fixture document of the journeys: the template's questions in a .docx. */
 export const FIXTURE_DOCX = docxOf(BANK_TEMPLATE_TEXT.split('\n').filter((l) => !l.startsWith('#')).join('\n'));
 
-async function gql<T>(token: string, query: string, variables: unknown = {}): Promise<T> {
+/** Runs a GraphQL operation on the development server as the token's user; fails on errors. */
+export async function gql<T>(token: string, query: string, variables: unknown = {}): Promise<T> {
   const res = await fetch(`${DEVSERVER}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StartPage } from './core/pages/StartPage';
 import { NavigatorHost, registerRoutes } from './core/nav/navigator';
-import { pageElement } from './core/nav/routeTable';
+import { pageElement, preloadPagesWhenIdle } from './core/nav/routeTable';
 import { ToastHost } from './core/views/toast';
 import { registerAppPages } from './appPages';
 import './index.css';
@@ -44,6 +44,8 @@ export function AppRoot() {
     document.title = APP_TITLE;
   }, []);
   useEffect(() => warmUpBankDatabaseWhenIdle(), []);
+  // The tab pages' chunks, so that the first tap on a tab does not wait for one.
+  useEffect(() => preloadPagesWhenIdle(['browse/home', 'browse/featured', 'browse/search', 'contributions/upload', 'accounts/me']), []);
   return (
     <>
       <NavigatorHost initialRoute="/" />

@@ -1,7 +1,7 @@
 // The page of bench/upload.ts: the app's transfer layer and upload road, run in the browser against
 // the benchmark's development server. The bench drives it through window.uploadBench.
 import COS from 'cos-js-sdk-v5';
-import { installTestPlatform } from '../../src/core/platform/testing';
+import { installTestPlatform } from '../../src/core/platform/platform.testing';
 import { ENV_ASSET_PATH, loadEnvConfig, cosBucket, cosEndpoint } from '../../src/core/config';
 import { saveUserSession } from '../../src/core/session';
 import type { UserSession } from '../../src/core/records';

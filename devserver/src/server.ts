@@ -11,7 +11,7 @@ import { readSchemaSource } from './schemaSource';
 import type { DevModule } from './module';
 import { configureLoginLimits, createUser, type LoginLimits } from './modules/auth';
 import { configureStorageLimits, STORAGE_PATH, type StorageLimits } from './modules/storage';
-import { isDeletedUser } from './modules/account';
+import { isDeletedUser } from './modules/meAccount';
 import { issueTokenPair, recordRefreshTokensIn } from './refreshTokens';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { documentRefusalsAsGraphQLErrors } from './refusals';
@@ -287,6 +287,22 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
         // Creates a fresh user so that tests never share one: {phone?, password?, nickname?} → {id, phone, password, nickname}
         const str = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
         sendJson(res, 200, await createUser(db, { phone: str(input.phone), password: str(input.password), nickname: str(input.nickname) }));
+        return;
+      }
+      case '/__test/stored-text': {
+        // Writes a text into a row as it stands, past the cleaning of the GraphQL operations: rows stored
+        // before the server cleaned user texts (or by another client) may hold anything, and the app must
+        // show them safely. {table: resource|requirement|user, id, column, text}
+        const columns: Record<string, string[]> = { resource: ['title'], requirement: ['title', 'description'], user: ['nickname'] };
+        const table = String(input.table);
+        const column = String(input.column);
+        if (!columns[table]?.includes(column) || typeof input.text !== 'string') {
+          sendJson(res, 400, { error: 'unknown table or column' });
+          return;
+        }
+        const idColumn = table === 'requirement' ? 'resource_id' : 'id';
+        const changed = db.prepare(`UPDATE "${table}" SET "${column}" = ? WHERE ${idColumn} = ?`).run(input.text, Number(input.id)).changes;
+        sendJson(res, changed === 1 ? 200 : 404, { changed });
         return;
       }
       case '/__test/sql': {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ENV_ASSET_PATH, loadEnvConfig } from './config';
 import { nav, NavigatorHost } from './nav/navigator';
-import { installTestPlatform, type TestPlatform } from './platform/testing';
+import { installTestPlatform, type TestPlatform } from './platform/platform.testing';
 import { FakePermissions, setPermissions, type Permissions } from './platform/permissions';
 import { openAdvertLink, probeNetwork, PROBE_RETRY_MS, requestMediaPermission } from './platformHelpers';
 import { clearToast, currentToast } from './views/toast';

@@ -125,7 +125,7 @@ const loginLimits = perDatabase((db: object) => ({
   address: new SlidingWindowCounter(loginLimitSettings(db).failuresPerAddress, LOGIN_FAILURE_WINDOW_MS),
 }));
 
-/** The per-address counters of sent SMS codes and of wrong codes (see accounts.ts). */
+/** The per-address counters of sent SMS codes and of wrong codes (see signIn.ts). */
 export const smsAddressLimits = perDatabase((db: object) => ({
   sends: new SlidingWindowCounter(loginLimitSettings(db).smsSendsPerAddress, SMS_SEND_WINDOW_MS),
   guesses: new SlidingWindowCounter(loginLimitSettings(db).smsGuessesPerAddress, SMS_GUESS_WINDOW_MS),

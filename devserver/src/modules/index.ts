@@ -1,7 +1,7 @@
 import type { DevModule } from '../module';
 import { coreModule } from './core';
 import { authModule } from './auth';
-import { accountsModule } from './accounts';
+import { signInModule } from './signIn';
 import { bankModule } from './bank';
 import { resourcesModule } from './resources';
 import { practiceModule } from './practice';
@@ -10,7 +10,7 @@ import { browseModule } from './browse';
 import { searchModule } from './search';
 import { storageModule } from './storage';
 import { uploadsModule } from './uploads';
-import { accountModule } from './account';
+import { meAccountModule } from './meAccount';
 import { webPagesModule } from './webPages';
 import { featuredModule } from './featured';
 import { requirementsModule } from './requirements';
@@ -19,7 +19,7 @@ import { requirementsModule } from './requirements';
 export const modules: DevModule[] = [
   coreModule,
   authModule,
-  accountsModule,
+  signInModule,
   bankModule,
   resourcesModule,
   practiceModule,
@@ -28,7 +28,7 @@ export const modules: DevModule[] = [
   searchModule,
   storageModule,
   uploadsModule,
-  accountModule,
+  meAccountModule,
   webPagesModule,
   featuredModule,
   requirementsModule,

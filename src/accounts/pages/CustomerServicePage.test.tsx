@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { setPhotoAlbum, type AlbumSaveResult, type PhotoAlbum } from '../../core/platform/album';
 import { setClipboard, type Clipboard } from '../../core/platform/clipboard';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { customerServiceQrUrl } from '../services/customerService';
 import { CUSTOMER_SERVICE_FAQ } from './CustomerServicePage';
-import { openAsCaller, settle, startNavigator, topPage } from './testing';
+import { openAsCaller, settle, startNavigator, topPage } from './accountPages.testing';
 
 /** A clipboard that keeps what was written, or refuses. */
 class RecordingClipboard implements Clipboard {

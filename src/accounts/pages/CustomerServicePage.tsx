@@ -49,7 +49,7 @@ function useCustomerServiceState(): { session: UserSession; settings: AppSetting
   usePageState(
     () => ({ users: new UserService(), settings: new AppSettingService() }),
     (s, scope) => {
-      scope.guard(fetchAppSetting(s.settings)).then(
+      scope.guard(fetchAppSetting(s.settings, scope.signal)).then(
         () => setSettingsVersion((v) => v + 1),
         () => console.warn('get app config error'),
       );

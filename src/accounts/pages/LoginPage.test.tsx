@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeAttribution, setInstallAttribution, type InstallAttribution } from '../../core/platform';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { USER_SESSION_KEY } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { FakeOneClickLogin, OneClickPlatformError, setOneClickLogin, type OneClickLogin } from '../../core/platform/oneClickLogin';
-import { openAsCaller, settle, startNavigator, topPage } from './testing';
+import { openAsCaller, settle, startNavigator, topPage } from './accountPages.testing';
 
 let t: TestPlatform;
 let attribution: FakeAttribution;

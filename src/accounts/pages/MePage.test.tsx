@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { FakeOneClickLogin, setOneClickLogin, type OneClickLogin } from '../../core/platform/oneClickLogin';
 import { USER_SESSION_KEY, UserService } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
-import { openAsCaller, settle, startNavigator, topPage } from './testing';
+import { openAsCaller, settle, startNavigator, topPage } from './accountPages.testing';
 
 let t: TestPlatform;
 let previousOneClick: OneClickLogin;

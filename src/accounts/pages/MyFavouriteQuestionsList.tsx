@@ -1,7 +1,7 @@
 import { usePagedList } from '../../core/pages/usePagedList';
 import { usePageState } from '../../core/pages/usePageState';
 import type { Question } from '../../core/records';
-import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
+import { useListAction } from '../../core/pages/listAction';
 import { showToast } from '../../core/views/toast';
 import { QuestionFavouriteService } from '../../bank/services/questionFavourites';
 import { removeByFavouriteToggle, runRemoval } from '../../bank/views/collections/removeCollectedQuestion';
@@ -12,6 +12,7 @@ import { AccountListFrame } from '../views/AccountListFrame';
 /** "我的收藏" of questions: every favourite question of the user, across all banks. */
 export function MyFavouriteQuestionsList() {
   const { services, scope } = usePageState(() => ({ lists: new FavouriteListService(), favourites: new QuestionFavouriteService() }));
+  const runListAction = useListAction();
   const list = usePagedList<Question>({
     fetchPage: ({ after, signal }) => services.lists.fetchAllFavouriteQuestions(after, signal),
     keyOf: (q) => q.id,
@@ -19,13 +20,12 @@ export function MyFavouriteQuestionsList() {
     stop: 'never',
   });
 
-  const remove = async (question: Question) => {
-    const loading = showLoadingDialog();
-    const outcome = await runRemoval(removeByFavouriteToggle((id) => services.favourites.toggleQuestionFavourite(id)), question.id);
-    void hideLoadingDialog(loading);
-    void showToast(outcome.toast);
-    if (outcome.removed && scope.alive) list.setItems((items) => items.filter((q) => q.id !== question.id));
-  };
+  const remove = (question: Question) =>
+    runListAction(async () => {
+      const outcome = await runRemoval(removeByFavouriteToggle((id) => services.favourites.toggleQuestionFavourite(id)), question.id);
+      void showToast(outcome.toast);
+      if (outcome.removed && scope.alive) list.setItems((items) => items.filter((q) => q.id !== question.id));
+    });
 
   return (
     <AccountListFrame title="我的收藏" ready={list.loaded} empty={list.items.length === 0} emptyText="暂无题目" scrollRef={list.scrollRef}>

@@ -1,7 +1,7 @@
 import { usePagedList } from '../../core/pages/usePagedList';
 import { usePageState } from '../../core/pages/usePageState';
 import type { Resource } from '../../core/records';
-import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
+import { useListAction } from '../../core/pages/listAction';
 import { showToast } from '../../core/views/toast';
 import { ResourceFavouriteService } from '../../bank/services/resourceFavourites';
 import { removeByFavouriteToggle, runRemoval } from '../../bank/views/collections/removeCollectedQuestion';
@@ -12,6 +12,7 @@ import { AccountListFrame } from '../views/AccountListFrame';
 /** "我的收藏" of banks and files: every favourite resource of the user; "取消" takes one off. */
 export function MyFavouriteResourcesList() {
   const { services, scope } = usePageState(() => ({ lists: new FavouriteListService(), favourites: new ResourceFavouriteService() }));
+  const runListAction = useListAction();
   const list = usePagedList<Resource>({
     fetchPage: ({ after, signal }) => services.lists.fetchAllFavouriteResources(after, signal),
     keyOf: (r) => r.id,
@@ -19,14 +20,13 @@ export function MyFavouriteResourcesList() {
     stop: 'never',
   });
 
-  const remove = async (resource: Resource) => {
-    const loading = showLoadingDialog();
-    // The server only toggles: the row goes only once it says the resource is no favourite any more.
-    const outcome = await runRemoval(removeByFavouriteToggle((id) => services.favourites.toggleResourceFavourite(id)), resource.id);
-    void hideLoadingDialog(loading);
-    void showToast(outcome.toast);
-    if (outcome.removed && scope.alive) list.setItems((items) => items.filter((r) => r.id !== resource.id));
-  };
+  const remove = (resource: Resource) =>
+    runListAction(async () => {
+      // The server only toggles: the row goes only once it says the resource is no favourite any more.
+      const outcome = await runRemoval(removeByFavouriteToggle((id) => services.favourites.toggleResourceFavourite(id)), resource.id);
+      void showToast(outcome.toast);
+      if (outcome.removed && scope.alive) list.setItems((items) => items.filter((r) => r.id !== resource.id));
+    });
 
   return (
     <AccountListFrame title="我的收藏" ready={list.loaded} empty={list.items.length === 0} emptyText="暂无收藏" scrollRef={list.scrollRef}>

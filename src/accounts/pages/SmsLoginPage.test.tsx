@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useDevServerPlatform as devServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform as devServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeAttribution, FakeSliderCaptcha, setInstallAttribution, setSliderCaptcha, type InstallAttribution, type SliderCaptchaProvider } from '../../core/platform';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { USER_SESSION_KEY } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
-import { CAPTCHA_ENV, codeSentTo, freshPhone, openAsCaller, serverCaptchaProof, settle, startNavigator, topPage } from './testing';
+import { CAPTCHA_ENV, codeSentTo, freshPhone, openAsCaller, serverCaptchaProof, settle, startNavigator, topPage } from './accountPages.testing';
 
 let t: TestPlatform;
 let captcha: FakeSliderCaptcha;
@@ -116,7 +116,7 @@ describe('SMS log-in page', () => {
     await openSmsPage();
     // A code went to the phone a moment ago (another device): the next send within the minute is refused.
     const busyPhone = freshPhone();
-    const { devServerUrl } = await import('../../core/graphql/testing');
+    const { devServerUrl } = await import('../../core/graphql/devServer.testing');
     const earlier = await fetch(`${devServerUrl()}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

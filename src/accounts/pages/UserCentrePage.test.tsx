@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createTestUser, devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { openPage } from '../../core/nav/routeTable';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { USER_SESSION_KEY, type UserSession } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
-import { openAsCaller, settle, startNavigator, topPage } from './testing';
+import { openAsCaller, settle, startNavigator, topPage } from './accountPages.testing';
 import { DELETED_CLOSE_DELAY_MS } from './UserCentrePage';
 
 let t: TestPlatform;

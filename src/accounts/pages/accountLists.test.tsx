@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createTestUser, devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { QuestionFavouriteService } from '../../bank/services/questionFavourites';
 import { ResourceFavouriteService } from '../../bank/services/resourceFavourites';
-import { fetchMyUploads } from '../../browse/services/shelfService';
+import { fetchMyUploads } from '../../core/services/shelfService';
 import { FavouriteListService } from '../services/favouriteLists';
 import { TrashService } from '../services/trashService';
-import { openAsCaller, settle, startNavigator, topPage } from './testing';
+import { openAsCaller, settle, startNavigator, topPage } from './accountPages.testing';
 
 // The favourites lists and the trash box against the development server.
 
@@ -70,7 +70,8 @@ describe('favourite banks and files', () => {
     fireEvent.click(within(topPage()).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(currentToast()).toBe('userResourceFav__toggleFave failed (test)'));
     expect(rows('.resource-list-item')).toHaveLength(1);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The overlay stays until the list has settled, then closes.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('reads every field of the record, a public bank with isCreatorSetPublic true; pages after the last cursor add nothing', async () => {
@@ -128,6 +129,8 @@ describe('trash box', () => {
     fireEvent.click(within(row('复原我')).getByRole('button', { name: '复原' }));
     await waitFor(() => expect(rows('.trash-item')).toHaveLength(1));
     expect(currentToast()).toBe('完成');
+    // The loading overlay covers the list until it has settled after the removal.
+    await waitFor(() => expect(document.querySelector('[data-testid="barrier-overlay"]')).toBeNull());
     fireEvent.click(within(row('清除我')).getByRole('button', { name: '清除' }));
     await waitFor(() => expect(screen.getByText('回收站为空')).toBeVisible());
 

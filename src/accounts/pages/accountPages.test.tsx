@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createTestUser, devServerUrl, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, devServerUrl, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeSliderCaptcha, setSliderCaptcha, type SliderCaptchaProvider } from '../../core/platform';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { loadUserSession, saveUserSession, USER_SESSION_KEY, type UserSession } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { markPasswordConfirmed, markPhoneConfirmed } from '../services/accountService';
-import { CAPTCHA_ENV, codeSentTo, freshPhone, openAsCaller, serverCaptchaProof, settle, startNavigator, topPage } from './testing';
+import { CAPTCHA_ENV, codeSentTo, freshPhone, openAsCaller, serverCaptchaProof, settle, startNavigator, topPage } from './accountPages.testing';
 
 let t: TestPlatform;
 let captcha: FakeSliderCaptcha;

@@ -1,7 +1,7 @@
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { QueryTimeoutError } from '../../core/graphql';
-import { faultRows, startFaultServer, type FaultServer } from '../../core/graphql/faultServer';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { faultRows, startFaultServer, type FaultServer } from '../../core/graphql/faultServer.testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { USER_SESSION_KEY } from '../../core/session';
 import { UserService } from './userService';
 

@@ -1,6 +1,6 @@
 import { getAuthorisedClient, gql, runMutation } from '../../core/graphql';
 import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
-import { fetchMyUploads } from '../../browse/services/shelfService';
+import { fetchMyUploads } from '../../core/services/shelfService';
 import { Repository } from '../../core/services/repositories';
 
 export const RESOURCE_FOREVER_DELETE = gql`

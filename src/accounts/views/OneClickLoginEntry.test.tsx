@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { devServerUrl, useDevServerPlatform } from '../../core/graphql/testing';
+import { devServerUrl, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeAttribution, setInstallAttribution, type InstallAttribution } from '../../core/platform';
 import { FakeOneClickLogin, OneClickPlatformError, setOneClickLogin, type OneClickLogin } from '../../core/platform/oneClickLogin';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { USER_SESSION_KEY } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
-import { openAsCaller, settle, startNavigator } from '../pages/testing';
+import { openAsCaller, settle, startNavigator } from '../pages/accountPages.testing';
 import { ONE_CLICK_MESSAGES } from '../services/oneClickLogin';
 
 let t: TestPlatform;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createTestUser, devServerHook, devServerUrl, useDevServerPlatform as startDevServerPlatform } from '../../core/graphql/testing';
+import { createTestUser, devServerHook, devServerUrl, useDevServerPlatform as startDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav } from '../../core/nav/navigator';
 import { FakeOneClickLogin, setOneClickLogin, type OneClickLogin } from '../../core/platform/oneClickLogin';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { FakeWechatSdk, setWechatSdk, type WechatSdk } from '../../core/platform/wechat';
 import { USER_SESSION_KEY } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
-import { openAsCaller, settle, startNavigator, topPage } from '../pages/testing';
+import { openAsCaller, settle, startNavigator, topPage } from '../pages/accountPages.testing';
 import { randomStateNumber, WECHAT_STATE_MAX } from './WechatLoginButton';
 
 const WECHAT_ENV = ['WECHAT_OPEN_APP_ID=wx-test-app', 'WECHAT_OPEN_UNIVERSALLINK=https://example.com/wx/', 'ALI_CAPTCHA_SCENE=s', 'ALI_CAPTCHA_APP_KEY=k'];

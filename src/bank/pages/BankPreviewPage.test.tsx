@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { inject } from 'vitest';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Resource } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { SCRIPT_BANK_RES_ID, UNPARSED_BANK_RES_ID } from '../../../devserver/src/seed/ids';

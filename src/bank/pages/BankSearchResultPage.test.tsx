@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { inject } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { BANK_2500_RES_ID, CET4_BANK_RES_ID, SAMPLE_BANK_RES_ID } from '../../../devserver/src/seed/ids';
 import { StrictMode } from 'react';

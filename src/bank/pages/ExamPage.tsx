@@ -44,7 +44,7 @@ export function ExamPage(props: ExamPageProps) {
   usePageState(
     () => ({ settings: new AppSettingService() }),
     ({ settings }, scope) => {
-      scope.guard(fetchAppSetting(settings)).then(settingsArrived, () => console.log('check version error'));
+      scope.guard(fetchAppSetting(settings, scope.signal)).then(settingsArrived, () => console.log('check version error'));
     },
   );
 

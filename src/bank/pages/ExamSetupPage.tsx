@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { nav, useRoute } from '../../core/nav/navigator';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, preloadPage } from '../../core/nav/routeTable';
 import type { Question, TypeValueList } from '../../core/records';
 import type { BankPreview } from '../services/bankPreview';
 import { PaperSetupForm } from '../views/exam/PaperSetupForm';
@@ -29,6 +29,10 @@ export function ExamSetupPage({ questions, preview, typeCounts }: ExamSetupPageP
   const state = useExamSetupPageState(questions, typeCounts, openDurationPicker);
   const [lightVariant] = useState(() => themeFrameVariant() === 'light');
   const { scores, duration, autoShowAnswer } = state;
+  // The exam page's chunk while the user composes the paper, so "开始考试" does not wait for it.
+  useEffect(() => {
+    preloadPage('bank/exam').catch(() => undefined);
+  }, []);
 
   const startExam = () => {
     const picked = state.pickExamQuestions();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { FakePermissions, setPermissions, type Permissions } from '../../core/platform/permissions';
 import { defaultQuestion, makeTypeValueList, type Question, type TypeValueList } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';

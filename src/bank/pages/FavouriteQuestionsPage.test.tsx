@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nav } from '../../core/nav/navigator';
 import { clearToast, currentToast } from '../../core/views/toast';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyBankPreview } from '../services/bankPreview';
-import { bankQuestionIds, signInAsNewDevUser, testHook, TOGGLE_FAV, type DevUser } from '../views/collections/devserverSession';
+import { bankQuestionIds, signInAsNewDevUser, testHook, TOGGLE_FAV, type DevUser } from '../views/collections/devserverSession.testing';
 import { CET4_BANK_ID, EMPTY_BANK_ID } from '../../../devserver/src/seed/ids';
-import { openOnNavigator } from '../views/practice/testing';
+import { openOnNavigator } from '../views/practice/practicePages.testing';
 import { FavouriteQuestionsPage } from './FavouriteQuestionsPage';
 
 let platform: TestPlatform;

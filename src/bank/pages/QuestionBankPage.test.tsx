@@ -4,7 +4,7 @@ import { inject } from 'vitest';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Resource } from '../../core/records';
 import { CET4_BANK_RES_ID, EMPTY_BANK_RES_ID } from '../../../devserver/src/seed/ids';
 import { QuestionBankPage } from './QuestionBankPage';

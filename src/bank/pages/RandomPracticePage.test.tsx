@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import type { Question } from '../../core/records';
 import { clearToast } from '../../core/views/toast';
 import { BANK_20000_ID } from '../../../devserver/src/seed/ids';
-import { testQuestion } from '../practice/testQuestion';
+import { testQuestion } from '../practice/question.testing';
 import { QuestionFavouriteService } from '../services/questionFavourites';
 import { FAVOURITE_CHECK_DELAY_MS } from '../views/practice/QuestionFavouriteButton';
 import {
@@ -16,7 +16,7 @@ import {
   serverQuestions,
   shownPosition,
   waitForPosition,
-} from '../views/practice/testing';
+} from '../views/practice/practicePages.testing';
 import { RandomPracticePage } from './RandomPracticePage';
 
 let t: TestPlatform;

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost, nav, type RouteHandle } from '../../core/nav/navigator';
-import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import type { Question } from '../../core/records';
 import { deleteUserSession } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
@@ -21,7 +21,7 @@ import {
   shownPosition,
   waitForPosition,
   wrongOption,
-} from '../views/practice/testing';
+} from '../views/practice/practicePages.testing';
 import { SequentialPracticePage } from './SequentialPracticePage';
 
 const RES_ID = 1011;

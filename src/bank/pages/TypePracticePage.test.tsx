@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { nav } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import { testQuestion } from '../practice/testQuestion';
-import { openOnNavigator, resetNavigator } from '../views/practice/testing';
+import { testQuestion } from '../practice/question.testing';
+import { openOnNavigator, resetNavigator } from '../views/practice/practicePages.testing';
 import { TypePracticePage } from './TypePracticePage';
 
 let t: TestPlatform;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nav } from '../../core/nav/navigator';
 import { clearToast, currentToast } from '../../core/views/toast';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { UserService } from '../../core/session/userService';
 import { emptyBankPreview } from '../services/bankPreview';
-import { ADD_WRONG, bankQuestionIds, signInAsNewDevUser, testHook, type DevUser } from '../views/collections/devserverSession';
+import { ADD_WRONG, bankQuestionIds, signInAsNewDevUser, testHook, type DevUser } from '../views/collections/devserverSession.testing';
 import { BANK_2500_ID, NCRE2_BANK_ID } from '../../../devserver/src/seed/ids';
-import { openOnNavigator } from '../views/practice/testing';
+import { openOnNavigator } from '../views/practice/practicePages.testing';
 import { WrongQuestionsPage } from './WrongQuestionsPage';
 
 let platform: TestPlatform;
@@ -44,8 +44,8 @@ describe('WrongQuestionsPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(await inSet(ids[2])).toBe(false);
     expect(await inSet(ids[0])).toBe(true);
-    // the loading dialog has closed again: only the page is on the stack
-    expect(nav.depth).toBe(1);
+    // the loading dialog has closed again once the list has settled: only the page is on the stack
+    await waitFor(() => expect(nav.depth).toBe(1));
   });
 
   it('keeps the card and shows the server message when the removal is refused', async () => {
@@ -58,7 +58,7 @@ describe('WrongQuestionsPage', () => {
     fireEvent.click(cards()[0]);
     await waitFor(() => expect(currentToast()).toBe('请先登录'));
     expect(cards()).toHaveLength(1);
-    expect(nav.depth).toBe(1);
+    await waitFor(() => expect(nav.depth).toBe(1));
   });
 
   it('removing the only question leaves "暂无题目" and disables "随机练习"', async () => {

@@ -18,7 +18,7 @@ export function useBankPreviewPageState(resource: Resource): BankPreviewPageStat
         void showToast('题库暂未解析完成');
         return;
       }
-      scope.guard(bank.fetchBankPreview(resource.id)).then(
+      scope.guard(bank.fetchBankPreview(resource.id, undefined, scope.signal)).then(
         (preview) => setState({ loading: false, preview }),
         () => {}, // the indicator stays
       );

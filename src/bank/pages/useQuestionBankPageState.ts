@@ -48,14 +48,14 @@ export function useQuestionBankPageState(resource: Resource): QuestionBankPageSt
           setLoaded(true);
         }, PREVIEW_SHOW_DELAY_MS);
       };
-      scope.guard(bank.fetchBankPreview(resource.id, (cached) => show(cached, false))).then(
+      scope.guard(bank.fetchBankPreview(resource.id, (cached) => show(cached, false), scope.signal)).then(
         (p) => show(p, true),
         (e: unknown) => {
           console.log(e instanceof Error ? e.message : String(e));
           void showToast('预览出错');
         },
       );
-      scope.guard(settings.fetchAppSetting()).then(
+      scope.guard(settings.fetchAppSetting(scope.signal)).then(
         (s) => setAdvert(s.qn_bank_ad__bottom),
         () => console.log('check version error'),
       );

@@ -1,5 +1,5 @@
 import { checkAnswer } from './checkAnswer';
-import { testQuestion } from './testQuestion';
+import { testQuestion } from './question.testing';
 
 const abcd = ['甲', '乙', '丙', '丁'];
 

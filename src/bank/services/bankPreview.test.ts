@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { EMPTY_BANK_RES_ID, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID, TXT_FILE_RES_IDS } from '../../../devserver/src/seed/ids';
 import { BankPreviewService, readBankPreview, rememberBankPreviewForTest, type BankPreview } from './bankPreview';
 

@@ -82,7 +82,7 @@ export class BankPreviewService extends Repository {
    * A signed-in viewer's answer may be of a private bank: it is neither read from nor kept in the
    * authorised client's cache, which the next user of the run would read.
    */
-  async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void): Promise<BankPreview> {
+  async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void, signal?: AbortSignal): Promise<BankPreview> {
     const { client, signedIn } = await getViewerClient(this.auth, this.link);
     // Only answers to a caller without a session are kept for the first display: a signed-in owner's
     // answer may hold private material that the next user of this run must not see.
@@ -90,7 +90,7 @@ export class BankPreviewService extends Repository {
       const cached = fetchedPreviews.get(resId);
       if (cached) onCached(cached);
     }
-    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId } });
+    const r = await runQuery(client, { query: PREVIEW_QUESTION_BANK, variables: { resId }, signal });
     const preview = previewOf(r.data, resId);
     if (!signedIn) fetchedPreviews.set(resId, preview);
     return preview;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyTypeCounts, type QuestionBankInfo } from '../../core/records';
 import { deleteDatabase } from '../db/database';
 import { countTypes, LocalQuestionDatabase } from '../db/localQuestionDatabase';

@@ -1,9 +1,9 @@
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { UserService } from '../../core/session/userService';
 import { GraphQLRequestError } from '../../core/graphql';
 import { FavouriteQuestionListService, readCollectedQuestions } from './favouriteQuestionList';
 import { WrongQuestionListService } from './wrongQuestionList';
-import { ADD_WRONG, bankQuestionIds as questionIds, signInAsNewDevUser, TOGGLE_FAV, type DevUser } from '../views/collections/devserverSession';
+import { ADD_WRONG, bankQuestionIds as questionIds, signInAsNewDevUser, TOGGLE_FAV, type DevUser } from '../views/collections/devserverSession.testing';
 import { BANK_2500_ID, NCRE2_BANK_ID, SAMPLE_BANK_ID } from '../../../devserver/src/seed/ids';
 
 let t: TestPlatform;

@@ -4,7 +4,7 @@ import type { BankPreview } from './bankPreview';
 import { BankPreviewService } from './bankPreview';
 import { BankService } from './bankService';
 import { QuestionService } from './questionService';
-import { ResourceService } from './resourceService';
+import { ObtainedResourceService } from './obtainedResourceService';
 import { SequentialHistoryStore } from './sequentialHistory';
 import type { LocalBankCopy } from '../db/localQuestionDatabase';
 
@@ -34,7 +34,7 @@ export interface ModeMenuState {
   readonly questionService: QuestionService;
   readonly sequentialHistoryStore: SequentialHistoryStore;
   readonly bankService: BankService;
-  readonly resourceService: ResourceService;
+  readonly resourceService: ObtainedResourceService;
   readonly previewService: BankPreviewService;
   /**
    * The local copy and its questions, read ahead while the menu shows (`prefetchLocalCopy`), so that an
@@ -76,7 +76,7 @@ export function createModeMenuState(
     questionService: new QuestionService(),
     sequentialHistoryStore: new SequentialHistoryStore(),
     bankService: new BankService(),
-    resourceService: new ResourceService(),
+    resourceService: new ObtainedResourceService(),
     previewService: new BankPreviewService(),
     prefetch: null,
     entry: null,

@@ -22,9 +22,9 @@ export const TOGGLE_RESOURCE_FAVOURITE = gql`
 export class ResourceFavouriteService extends Repository {
 
   /** Whether the resource is among the user's favourites. */
-  async checkResourceFavourite(resId: number): Promise<boolean> {
+  async checkResourceFavourite(resId: number, signal?: AbortSignal): Promise<boolean> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId } });
+    const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId }, signal });
     return readAnswerFlag(r.data, 'isInFav');
   }
 

@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import {
   SequentialHistoryStore,
   claimSequentialHistory,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { inject } from 'vitest';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../../core/config/envConfig';
-import { devServerHook } from '../../core/graphql/testing';
+import { devServerHook } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { UserService } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { CET4_BANK_RES_ID, NCRE2_BANK_RES_ID, SAMPLE_BANK_RES_ID } from '../../../devserver/src/seed/ids';

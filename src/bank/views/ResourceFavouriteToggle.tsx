@@ -23,7 +23,7 @@ export function ResourceFavouriteToggle({ resId, label }: ResourceFavouriteToggl
         // A session that cannot be read counts as signed out: nothing is asked.
         if (!(await s.guard(users.isLoggedIn().catch(() => false)))) return;
         try {
-          setIsFavourite(await s.guard(favourites.checkResourceFavourite(resId)));
+          setIsFavourite(await s.guard(favourites.checkResourceFavourite(resId, s.signal)));
         } catch {
           void showToast('检查收藏出错');
         }

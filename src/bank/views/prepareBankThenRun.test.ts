@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { loadEnvConfig, ENV_ASSET_PATH } from '../../core/config/envConfig';
 import { nav } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Question, type Resource } from '../../core/records';
 import { saveUserSession } from '../../core/session';
 import { clearToast, currentToast } from '../../core/views/toast';
@@ -76,6 +76,8 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   t.restore();
+  // A page still waiting for its chunk (the log-in page of a signed-out entry) must not land in the next test.
+  nav.resetForTests();
 });
 
 // The signed-in user of the running test; failures are injected for this user only, so that test files

@@ -3,7 +3,7 @@ import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { FakeCamera, setCamera, type Camera } from '../../core/platform/camera';
 import { FakePermissions, setPermissions, type PermissionStatus, type Permissions } from '../../core/platform/permissions';
 import { FakeRecogniser, setRecogniserFactory } from '../../core/platform/recogniser';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { CameraSearchPage } from './CameraSearchPage';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useDevServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import type { Category } from '../../core/records';
 import { BROWSE_CATEGORY_IDS as C } from '../../../devserver/src/seed/browseIds';
 import { jumpInResultPath } from './categoryResultPath';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { registerPages } from '../../core/nav/routeTable';
 import { MemorySavedFiles, setSavedFiles, type SavedFiles } from '../../core/platform/files';
 import { FakePermissions, setPermissions, type Permissions } from '../../core/platform/permissions';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Resource } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import * as ids from '../../../devserver/src/seed/searchIds';

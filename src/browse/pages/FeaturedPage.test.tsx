@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useDevServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { UserService } from '../../core/session';
 import { RequirementService } from '../../contributions/services/requirementService';
-import { CategoryService } from '../services/categoryService';
-import { ResourceService } from '../services/resourceService';
-import { giveShelfBoxesAHeight } from '../views/testLayout';
+import { CategoryService } from '../../core/services/categoryService';
+import { ResourceListService } from '../services/resourceListService';
+import { giveShelfBoxesAHeight } from '../views/layout.testing';
 import { featuredSearchTarget } from './featuredSearch';
 import { FeaturedPage } from './FeaturedPage';
 
@@ -50,8 +50,8 @@ describe('FeaturedPage', () => {
     vi.spyOn(UserService.prototype, 'isLoggedIn').mockResolvedValue(false);
     let answerRoots!: (r: typeof roots) => void;
     vi.spyOn(CategoryService.prototype, 'fetchCategoryChildren').mockImplementation(() => new Promise((resolve) => (answerRoots = resolve)));
-    const banks = vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
-    const files = vi.spyOn(ResourceService.prototype, 'fetchPublicFilesPage').mockResolvedValue([]);
+    const banks = vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
+    const files = vi.spyOn(ResourceListService.prototype, 'fetchPublicFilesPage').mockResolvedValue([]);
     show();
     await waitFor(() => expect(banks).toHaveBeenCalled());
     expect(banks.mock.calls[0][0]).toBe(0);
@@ -76,8 +76,8 @@ describe('FeaturedPage', () => {
   it('submits "  abc  " on tab 1 as ResourceSearchPage("abc", "file"); spaces only open nothing', async () => {
     vi.spyOn(UserService.prototype, 'isLoggedIn').mockResolvedValue(false);
     vi.spyOn(CategoryService.prototype, 'fetchCategoryChildren').mockResolvedValue([]);
-    vi.spyOn(ResourceService.prototype, 'fetchPublicFilesPage').mockResolvedValue([]);
-    vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicFilesPage').mockResolvedValue([]);
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
     show();
     fireEvent.click(screen.getByRole('tab', { name: '文档' }));
     const push = vi.spyOn(nav, 'push');
@@ -94,8 +94,8 @@ describe('FeaturedPage', () => {
   it('tab 2 signed out: the switch, the category row, the signed-out view and the publish entry; tabs 0 and 1 have neither', async () => {
     vi.spyOn(UserService.prototype, 'isLoggedIn').mockResolvedValue(false);
     vi.spyOn(CategoryService.prototype, 'fetchCategoryChildren').mockResolvedValue(roots);
-    vi.spyOn(ResourceService.prototype, 'fetchPublicFilesPage').mockResolvedValue([]);
-    vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicFilesPage').mockResolvedValue([]);
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
     show();
     await screen.findByRole('option', { name: '公务员考试' });
     for (const tab of ['题库', '文档']) {
@@ -114,7 +114,7 @@ describe('FeaturedPage', () => {
   it('tab 2 signed in: "他人发布" then the second root gives the others’ list of that root', async () => {
     vi.spyOn(UserService.prototype, 'isLoggedIn').mockResolvedValue(true);
     vi.spyOn(CategoryService.prototype, 'fetchCategoryChildren').mockResolvedValue(roots);
-    vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage').mockResolvedValue([]);
     const mine = vi.spyOn(RequirementService.prototype, 'findMyRequirements').mockResolvedValue([]);
     const others = vi.spyOn(RequirementService.prototype, 'findOthersRequirements').mockResolvedValue([]);
     show();

@@ -11,7 +11,7 @@ import { TextTabStrip } from '../../core/views/TextTabStrip';
 import { CategoryFilterBar } from '../../contributions/views/CategoryFilterBar';
 import { PublishRequirementEntry } from '../../contributions/views/PublishRequirementEntry';
 import { MyRequirementList, OthersRequirementList, RequirementsNotLoggedInView } from '../../contributions/views/RequirementLists';
-import { CategoryService } from '../services/categoryService';
+import { CategoryService } from '../../core/services/categoryService';
 import { PublicBanksByRootCategory, PublicFilesByRootCategory } from '../views/PublicByRootCategory';
 import { FEATURED_TAB_NAMES, featuredSearchTarget } from './featuredSearch';
 import './FeaturedPage.css';
@@ -43,7 +43,7 @@ export function FeaturedPage() {
         },
         () => undefined,
       );
-      scope.guard(categories.fetchCategoryChildren(0)).then(
+      scope.guard(categories.fetchCategoryChildren(0, scope.signal)).then(
         (roots) => {
           setRootCategories(roots);
           setSelectedRootCategory(roots[0] ?? emptyCategory);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { devServerHook, devServerUrl, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/testing';
+import { devServerHook, devServerUrl, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
 import { registerPages, resetPagesForTests } from '../../core/nav/routeTable';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { HOME_NOTICE_KEY } from '../services/homeStartChecks';
-import { giveShelfBoxesAHeight } from '../views/testLayout';
+import { giveShelfBoxesAHeight } from '../views/layout.testing';
 import { HomePage } from './HomePage';
 
 // The server's seeded settings, as the app reads them.

@@ -34,7 +34,7 @@ export function HomePage() {
     ({ settings }, scope) => {
       void checkVersionAndNotice({
         installedVersion: () => platform.packageInfo.getInstalledVersionName(),
-        fetchSettings: () => fetchAppSetting(settings),
+        fetchSettings: () => fetchAppSetting(settings, scope.signal),
         loadStoredNotice: loadStoredHomeNotice,
         isAlive: () => scope.alive,
         showNewVersion: (version) => void showOverlayDialog(() => <NewVersionDialog version={version} />, { barrierDismissible: true }),

@@ -3,7 +3,7 @@ import { UserService } from '../../core/session';
 import { RequirementService, type Requirement } from '../../contributions/services/requirementService';
 import { RequirementCard } from '../../contributions/views/RequirementCard';
 import { openRequirementDetail } from '../../contributions/views/openRequirement';
-import { showsCategoryHeading } from '../views/categoryHeadings';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { KeywordResultFrame, KeywordResultList } from '../views/KeywordResultFrame';
 import { useKeywordSearch } from './useKeywordSearch';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import type { Resource } from '../../core/records';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { ResourceService } from '../services/resourceService';
-import { showsCategoryHeading } from '../views/categoryHeadings';
+import { ResourceListService } from '../services/resourceListService';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { KeywordResultFrame, KeywordResultList } from '../views/KeywordResultFrame';
 import { useKeywordSearch } from './useKeywordSearch';
 
 /** Users' banks ("questionBank") or documents ("file") matching a keyword, under category headings. */
 export function ResourceSearchPage({ keyword, type }: { keyword: string; type: string }) {
-  const [service] = useState(() => new ResourceService());
+  const [service] = useState(() => new ResourceListService());
   const search = useKeywordSearch<Resource>(keyword, (k, skip, signal) => service.searchResources(k, type, skip, signal), (r) => r.id);
   const items = search.list.items;
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { registerPages } from '../../core/nav/routeTable';
 import { FakeClipboard, setClipboard, type Clipboard } from '../../core/platform/clipboard';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { SEARCH_HISTORY_KEY } from '../services/searchHistory';
 import { SearchPage } from './SearchPage';

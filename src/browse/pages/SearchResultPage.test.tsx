@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import * as ids from '../../../devserver/src/seed/searchIds';
 import { SearchResultPage } from './SearchResultPage';
 

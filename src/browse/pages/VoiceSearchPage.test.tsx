@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { FakePermissions, setPermissions, type PermissionStatus, type Permissions } from '../../core/platform/permissions';
 import { FakeSpeechRecogniser, setSpeechRecogniser, type SpeechFailure } from '../../core/platform/speech';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { VoiceSearchPage } from './VoiceSearchPage';
 import { LISTEN_OPTIONS } from './useVoiceSearchPageState';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useDevServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Category, type Resource } from '../../core/records';
 import { UserService } from '../../core/session';
 import { emptyRequirement, RequirementService, type Requirement } from '../../contributions/services/requirementService';
-import { CategoryService } from '../services/categoryService';
-import { ResourceService } from '../services/resourceService';
-import { giveShelfBoxesAHeight } from '../views/testLayout';
+import { CategoryService } from '../../core/services/categoryService';
+import { ResourceListService } from '../services/resourceListService';
+import { giveShelfBoxesAHeight } from '../views/layout.testing';
 import { CategorySearchPage } from './CategorySearchPage';
 import { RequirementSearchPage } from './RequirementSearchPage';
 import { ResourceSearchPage } from './ResourceSearchPage';
@@ -52,7 +52,7 @@ const pages: PageCase[] = [
   {
     name: 'ResourceSearchPage',
     show: (k) => <ResourceSearchPage keyword={k} type="file" />,
-    spy: () => vi.spyOn(ResourceService.prototype, 'searchResources') as never,
+    spy: () => vi.spyOn(ResourceListService.prototype, 'searchResources') as never,
     make: resource,
     text: (id) => `资料 ${id}`,
     keywordOf: (c) => c[0],

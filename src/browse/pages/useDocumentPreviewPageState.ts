@@ -9,7 +9,7 @@ import { failureText } from '../../core/graphql';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { showToast } from '../../core/views/toast';
-import { ResourceService, obtainResource } from '../../bank/services/resourceService';
+import { ObtainedResourceService, obtainResource } from '../../bank/services/obtainedResourceService';
 import { savedFolderText, type PaperPlatform } from '../../bank/paper/exportPaper';
 import { SavedFileNotice } from '../../bank/paper/SavedFileNotice';
 import { emptyFilePreview, FileService, type FilePreview } from '../services/fileService';
@@ -57,10 +57,10 @@ export function useDocumentPreviewPageState(resId: number): DocumentPreviewPageS
   const kind = useRef<Promise<PaperPlatform> | null>(null);
 
   const { services, scope } = usePageState(
-    () => ({ files: new FileService(), users: new UserService(), resources: new ResourceService() }),
+    () => ({ files: new FileService(), users: new UserService(), resources: new ObtainedResourceService() }),
     ({ files }, scope) => {
       kind.current ??= detectPlatform();
-      scope.guard(files.fetchFilePreview(resId)).then(
+      scope.guard(files.fetchFilePreview(resId, scope.signal)).then(
         (p) => {
           setPreview(p);
           setStatus(p.previewUrl === '' || isAllowedPreviewUrl(p.previewUrl) ? 'ready' : 'failed');

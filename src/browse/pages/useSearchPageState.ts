@@ -20,7 +20,7 @@ export interface SearchPageState {
 async function checkVersionForSearch(settings: AppSettingService, scope: PageScope, onSettings: () => void): Promise<void> {
   try {
     const installed = await platform.packageInfo.getInstalledVersionName();
-    const setting = await scope.guard(fetchAppSetting(settings));
+    const setting = await scope.guard(fetchAppSetting(settings, scope.signal));
     onSettings();
     if (isNewerVersion(installed, setting.android_ver) && scope.alive) {
       void showOverlayDialog(() => createElement(NewVersionDialog, { version: setting.android_ver }), { barrierDismissible: false });

@@ -46,7 +46,7 @@ export function useSearchResultPageState(initialKeyword: string): SearchResultPa
     setEmpty(false);
     setSearched(text);
     scope
-      .guard(service.fetchSearchOverview(text))
+      .guard(service.fetchSearchOverview(text, scope.signal))
       .then(
         (overview) => {
           if (!isLatest()) return;

@@ -45,9 +45,9 @@ export class FileService extends Repository {
    * The preview record (with the session when there is one: owners preview their private files);
    * fails on missing data or a field of another type.
    */
-  async fetchFilePreview(resId: number): Promise<FilePreview> {
+  async fetchFilePreview(resId: number, signal?: AbortSignal): Promise<FilePreview> {
     const { client } = await getViewerClient(this.auth, this.link);
-    const r = await runMutation(client, { mutation: FILE_GET_PREVIEW, variables: { resId } });
+    const r = await runMutation(client, { mutation: FILE_GET_PREVIEW, variables: { resId }, signal });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('FilePreview: expected a map');
     return {

@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { checkVersionAndNotice, HOME_NOTICE_KEY, loadStoredHomeNotice, type StartCheckSteps } from './homeStartChecks';
 
 let t: TestPlatform;

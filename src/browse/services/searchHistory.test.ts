@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { addSearchHistoryEntry, clearSearchHistory, loadSearchHistory, SEARCH_HISTORY_KEY } from './searchHistory';
 
 let t: TestPlatform;

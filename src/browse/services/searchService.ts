@@ -64,9 +64,9 @@ export interface SearchOverview {
 /** The search's server requests: counts and the three result lists. */
 export class SearchService extends Repository {
 
-  async fetchSearchOverview(keyword: string): Promise<SearchOverview> {
+  async fetchSearchOverview(keyword: string, signal?: AbortSignal): Promise<SearchOverview> {
     const client = await getAuthorisedClient(this.auth);
-    const r = await runMutation(client, { mutation: SEARCH_OVERVIEW, variables: { keyword } });
+    const r = await runMutation(client, { mutation: SEARCH_OVERVIEW, variables: { keyword }, signal });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('SearchOverview: expected a map');
     return {

@@ -1,6 +1,6 @@
-import { useDevServerPlatform } from '../../core/graphql/testing';
-import { installFaultServerPlatform, startFaultServer, type FaultServer } from '../../core/graphql/faultServer';
-import type { TestPlatform } from '../../core/platform/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import { installFaultServerPlatform, startFaultServer, type FaultServer } from '../../core/graphql/faultServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyCreator } from '../../core/records';
 import { RequestCancelledError } from '../../core/graphql';
 import { SystemBankService } from './systemBankService';

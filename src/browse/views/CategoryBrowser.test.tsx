@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useDevServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
 import { registerPages, resetPagesForTests } from '../../core/nav/routeTable';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import type { Category } from '../../core/records';
 import { browsePages } from '../routes';
 import { BROWSE_CATEGORY_IDS as C } from '../../../devserver/src/seed/browseIds';
@@ -100,9 +100,10 @@ describe('CategoryBrowser', () => {
     expect(nav.depth).toBe(1);
     fireEvent.change(field, { target: { value: '  医师 ' } });
     fireEvent.submit(field.closest('form')!);
-    // The category search opens with the trimmed keyword in its bar.
-    expect(await screen.findByDisplayValue('医师')).toBeInTheDocument();
-    expect(nav.depth).toBe(2);
+    // The category search opens (once its chunk has come) with the trimmed keyword in its bar.
+    await waitFor(() => expect(nav.depth).toBe(2));
+    const pages = document.querySelectorAll<HTMLElement>('.route-page');
+    expect(await within(pages[pages.length - 1]).findByDisplayValue('医师')).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
 import { registerPages, resetPagesForTests } from '../../core/nav/routeTable';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { contributionPages } from '../../contributions/routes';
 import { EmptyResultView } from './EmptyResultView';
 

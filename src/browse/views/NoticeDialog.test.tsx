@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
-import { installTestPlatform, type TestPlatform } from '../../core/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../core/platform/platform.testing';
 import { showOverlayDialog } from '../../core/views/overlayDialog';
 import { NoticeDialog } from './NoticeDialog';
 

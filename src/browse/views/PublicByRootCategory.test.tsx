@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useDevServerPlatform } from '../../core/graphql/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Resource } from '../../core/records';
 import { FULL_ROOT_ID } from '../../../devserver/src/seed/featuredIds';
-import { ResourceService } from '../services/resourceService';
-import { giveShelfBoxesAHeight } from './testLayout';
+import { ResourceListService } from '../services/resourceListService';
+import { giveShelfBoxesAHeight } from './layout.testing';
 import { PublicBanksByRootCategory, PublicFilesByRootCategory } from './PublicByRootCategory';
 
 let t: TestPlatform;
@@ -49,7 +49,7 @@ describe('public banks by root category, page by page', () => {
     { name: '7 ends the list at once', pages: [run(1, 7)], afters: [''], shown: 7 },
     { name: 'a repeated id is skipped', pages: [run(1, 20), [res(20), res(21)], []], afters: ['', 'c20', 'c21'], shown: 21 },
   ])('$name', async ({ pages, afters, shown }) => {
-    const fetch = vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage');
+    const fetch = vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage');
     for (const page of pages) fetch.mockResolvedValueOnce(page);
     show(() => <PublicBanksByRootCategory rootCatId={4} reloadToken={0} />);
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
@@ -65,7 +65,7 @@ describe('public banks by root category, page by page', () => {
 
   it('shows only the latest of two overlapping first pages answered in reverse order', async () => {
     let answerFirst!: (r: Resource[]) => void;
-    const fetch = vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage');
+    const fetch = vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage');
     fetch.mockImplementationOnce(() => new Promise<Resource[]>((resolve) => (answerFirst = resolve)));
     fetch.mockResolvedValueOnce([res(500, 5)]);
     let setRoot!: (id: number) => void;
@@ -84,7 +84,7 @@ describe('public banks by root category, page by page', () => {
   });
 
   it('reloads from its first page when the host bumps the token with the same root', async () => {
-    const fetch = vi.spyOn(ResourceService.prototype, 'fetchPublicFilesPage').mockResolvedValue(run(1, 3));
+    const fetch = vi.spyOn(ResourceListService.prototype, 'fetchPublicFilesPage').mockResolvedValue(run(1, 3));
     let bump!: () => void;
     function Host() {
       const [n, setN] = React.useState(0);
@@ -99,14 +99,14 @@ describe('public banks by root category, page by page', () => {
   });
 
   it('heads items 3, 3, 5 before the first and the third; a first item of category 0 has none', async () => {
-    vi.spyOn(ResourceService.prototype, 'fetchPublicBanksPage').mockResolvedValueOnce([res(1, 3), res(2, 3), res(3, 5)]);
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicBanksPage').mockResolvedValueOnce([res(1, 3), res(2, 3), res(3, 5)]);
     show(() => <PublicBanksByRootCategory rootCatId={1} reloadToken={0} />);
     await screen.findByText('没有更多了');
     expect([...document.querySelectorAll('.shelf-heading')].map((h) => h.textContent)).toEqual(['分类 3', '分类 5']);
   });
 
   it('a failed first page says "加载出错", not the empty view', async () => {
-    vi.spyOn(ResourceService.prototype, 'fetchPublicFilesPage').mockRejectedValueOnce(new Error('query time out'));
+    vi.spyOn(ResourceListService.prototype, 'fetchPublicFilesPage').mockRejectedValueOnce(new Error('query time out'));
     show(() => <PublicFilesByRootCategory rootCatId={1} reloadToken={0} />);
     expect(await screen.findByText('加载出错')).toBeInTheDocument();
     expect(screen.queryByText('暂无文档')).toBeNull();

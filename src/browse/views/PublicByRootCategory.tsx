@@ -3,7 +3,7 @@ import { openPage } from '../../core/nav/routeTable';
 import { GradientButton } from '../../core/views/GradientButton';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { showsCategoryHeading } from './categoryHeadings';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { VirtualRows } from './VirtualRows';
 import { usePublicList, type PublicKind } from './usePublicList';
 import './ShelfLists.css';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { devServerHook, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../../core/nav/navigator';
-import type { TestPlatform } from '../../core/platform/testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { ACCESS_ORDER } from '../../../devserver/src/seed/browseIds';
-import { ShelfService } from '../services/shelfService';
-import { giveShelfBoxesAHeight } from './testLayout';
+import { ShelfService } from '../../core/services/shelfService';
+import { giveShelfBoxesAHeight } from './layout.testing';
 import { FrequentBanksList, ObtainedResourcesList, UploadedResourcesList } from './ShelfLists';
 
 let t: TestPlatform;
@@ -80,8 +80,8 @@ describe('the shelves', () => {
     await waitFor(() => expect(currentToast()).toBe('完成'));
     expect(rowTitles()).not.toContain(title);
     expect(rowTitles()).toHaveLength(ACCESS_ORDER.length - 1);
-    // The loading overlay closed by its own handle.
-    expect(nav.depth).toBe(1);
+    // The loading overlay closed by its own handle (once the list has settled).
+    await waitFor(() => expect(nav.depth).toBe(1));
     const left = await new ShelfService().fetchRecentlyAccessedResources('');
     expect(left.map((r) => r.id)).toEqual(ACCESS_ORDER.filter((_, i) => i !== 2).map(([id]) => id));
   });
@@ -95,6 +95,6 @@ describe('the shelves', () => {
     act(() => { fireEvent.click(within(first).getByRole('button', { name: '移除' })); });
     await waitFor(() => expect(currentToast()).toBe('userResourceAccessCount__remove failed (test)'));
     expect(rowTitles()).toHaveLength(ACCESS_ORDER.length);
-    expect(nav.depth).toBe(1);
+    await waitFor(() => expect(nav.depth).toBe(1));
   });
 });

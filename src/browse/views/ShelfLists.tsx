@@ -4,12 +4,13 @@ import type { Resource } from '../../core/records';
 import { usePagedList } from '../../core/pages/usePagedList';
 import { assetUrl } from '../../core/assets';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { hideLoadingDialog, LoadingIndicator, showLoadingDialog } from '../../core/views/loading';
+import { LoadingIndicator } from '../../core/views/loading';
+import { useListAction } from '../../core/pages/listAction';
 import { showToast } from '../../core/views/toast';
 import { failureText } from '../../core/graphql';
-import { ShelfService } from '../services/shelfService';
+import { ShelfService } from '../../core/services/shelfService';
 import { ResourceListItem } from './ResourceListItem';
-import { showsCategoryHeading } from './categoryHeadings';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import './ShelfLists.css';
 
 /** Estimated height of a row before it is measured (a card; a heading adds about 30). */
@@ -36,6 +37,7 @@ function ShelfList({ fetchPage, renderRow, empty, removeOnServer }: ShelfListPro
   });
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const { scrollRef, setItems } = list;
+  const runListAction = useListAction();
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       setEl(node);
@@ -55,16 +57,17 @@ function ShelfList({ fetchPage, renderRow, empty, removeOnServer }: ShelfListPro
   const remove = useCallback(
     (resource: Resource) => {
       if (!removeOnServer) return;
-      const overlay = showLoadingDialog();
-      removeOnServer(resource).then(
-        () => {
-          void showToast('完成');
-          setItems((held) => held.filter((r) => r !== resource));
-        },
-        (e: unknown) => void showToast(failureText(e)),
-      ).finally(() => void hideLoadingDialog(overlay));
+      void runListAction(() =>
+        removeOnServer(resource).then(
+          () => {
+            void showToast('完成');
+            setItems((held) => held.filter((r) => r !== resource));
+          },
+          (e: unknown) => void showToast(failureText(e)),
+        ),
+      );
     },
-    [removeOnServer, setItems],
+    [removeOnServer, setItems, runListAction],
   );
 
   if (!list.loaded) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Category } from '../../core/records';
-import { CategoryService } from '../services/categoryService';
+import { CategoryService } from '../../core/services/categoryService';
 
 export type CategoryChildren = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; children: Category[] };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePagedList, type PagedList } from '../../core/pages/usePagedList';
 import type { Resource } from '../../core/records';
-import { ResourceService } from '../services/resourceService';
+import { ResourceListService } from '../services/resourceListService';
 
 /** Which of the users' public material a list shows. */
 export type PublicKind = 'banks' | 'files';
@@ -13,7 +13,7 @@ export type PublicKind = 'banks' | 'files';
  * the list.
  */
 export function usePublicList(kind: PublicKind, rootCatId: number, reloadToken: number): PagedList<Resource> {
-  const [service] = useState(() => new ResourceService());
+  const [service] = useState(() => new ResourceListService());
   const list = usePagedList<Resource>({
     fetchPage: ({ after, signal }) =>
       kind === 'banks' ? service.fetchPublicBanksPage(rootCatId, after, signal) : service.fetchPublicFilesPage(rootCatId, after, signal),

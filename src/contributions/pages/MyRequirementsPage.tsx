@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { usePageState } from '../../core/pages/usePageState';
 import { usePagedList } from '../../core/pages/usePagedList';
-import { hideLoadingDialog, showLoadingDialog, showToast } from '../../core/platformHelpers';
+import { showToast } from '../../core/platformHelpers';
+import { useListAction } from '../../core/pages/listAction';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { LoadingIndicator } from '../../core/views/loading';
 import { RequirementService, type Requirement } from '../services/requirementService';
@@ -16,6 +17,7 @@ import '../views/requirements.css';
  */
 export function MyRequirementsPage() {
   const { services } = usePageState(() => ({ requirements: new RequirementService() }));
+  const runListAction = useListAction();
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const list = usePagedList<Requirement>({
     fetchPage: ({ after, signal }) => services.requirements.findAllRequirements(after, signal),
@@ -25,18 +27,16 @@ export function MyRequirementsPage() {
     onError: () => setFirstLoadFailed((failed) => failed || list.items.length === 0),
   });
 
-  const remove = async (requirement: Requirement) => {
-    const loading = showLoadingDialog();
-    try {
-      await services.requirements.removeRequirement(requirement.id);
-      void showToast('完成');
-      list.setItems((items) => items.filter((r) => r.id !== requirement.id));
-    } catch (e) {
-      void showToast(failureText(e));
-    } finally {
-      void hideLoadingDialog(loading);
-    }
-  };
+  const remove = (requirement: Requirement) =>
+    runListAction(async () => {
+      try {
+        await services.requirements.removeRequirement(requirement.id);
+        void showToast('完成');
+        list.setItems((items) => items.filter((r) => r.id !== requirement.id));
+      } catch (e) {
+        void showToast(failureText(e));
+      }
+    });
 
   let body;
   if (!list.loaded || (firstLoadFailed && list.items.length === 0)) {

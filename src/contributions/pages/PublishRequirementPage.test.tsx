@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
-import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyCategory, type Category } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { RequirementService } from '../services/requirementService';

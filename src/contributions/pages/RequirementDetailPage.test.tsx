@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { registerPages, resetPagesForTests } from '../../core/nav/routeTable';
-import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { cosObjectStorage, FakeObjectStorage, setObjectStorage, type ObjectStorage } from '../../core/platform/objectStorage';
 import { FakeFilePicker, memoryFile, setFilePicker, type FilePicker } from '../../core/platform/localFiles';
 import { FakePermissions, setPermissions, type Permissions } from '../../core/platform/permissions';

@@ -29,7 +29,7 @@ export function setUpRequirementUpload(uploads: UploadService, scope: PageScope,
   setReady(false);
   let setup: Promise<void>;
   try {
-    setup = initObjectStorageClient(uploads);
+    setup = initObjectStorageClient(uploads, scope.signal);
   } catch {
     void showToast('初始化上传失败');
     return;
@@ -55,7 +55,7 @@ export function RequirementDetailPage({ resId }: { resId: number }) {
     () => ({ requirements: new RequirementService(), uploads: new UploadService(), guard: new UploadPressGuard() }),
     (s, sc) => {
       setUpRequirementUpload(s.uploads, sc, setReady);
-      sc.guard(s.requirements.fetchRequirement(resId)).then(
+      sc.guard(s.requirements.fetchRequirement(resId, sc.signal)).then(
         (requirement) => setLoad({ state: 'loaded', requirement }),
         () => setLoad({ state: 'failed' }),
       );

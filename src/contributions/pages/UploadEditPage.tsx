@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { RouteHandle } from '../../core/nav/types';
 import { emptyResource, type Resource } from '../../core/records';
 import { usePageState } from '../../core/pages/usePageState';
+import { useListAction } from '../../core/pages/listAction';
 import { dismissKeyboard, hideLoadingDialog, showLoadingDialog, showToast } from '../../core/platformHelpers';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { TextInputRow } from '../../core/views/TextInputRow';
@@ -17,6 +18,7 @@ export function UploadEditPage({ resource, route }: { resource: Resource; route:
   const [title, setTitle] = useState(resource.title);
   const [isPublic, setPublic] = useState(resource.isCreatorSetPublic);
   const { services, scope } = usePageState(() => ({ uploads: new UploadService() }));
+  const runListAction = useListAction();
 
   const confirm = async () => {
     if (title === resource.title && isPublic === resource.isCreatorSetPublic) return;
@@ -32,18 +34,17 @@ export function UploadEditPage({ resource, route }: { resource: Resource; route:
     }
   };
 
-  const remove = async () => {
-    const loading = showLoadingDialog();
-    try {
-      await services.uploads.deleteUpload(resource.id);
-      void hideLoadingDialog(loading);
-      void showToast('完成');
-      if (scope.alive) route.pop(emptyResource);
-    } catch (e) {
-      void hideLoadingDialog(loading);
-      void showToast(failureText(e));
-    }
-  };
+  // The deletion takes the upload off the records list below: it runs under the list actions' guard.
+  const remove = () =>
+    runListAction(async () => {
+      try {
+        await services.uploads.deleteUpload(resource.id);
+        void showToast('完成');
+        if (scope.alive) route.pop(emptyResource);
+      } catch (e) {
+        void showToast(failureText(e));
+      }
+    });
 
   return (
     <PageScaffold appBar={<AppBar title={resource.title} />}>

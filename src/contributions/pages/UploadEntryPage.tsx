@@ -22,7 +22,7 @@ export async function openDocumentUploadForm(onClosed: () => void): Promise<void
     void showToast('需要存储权限');
     return;
   }
-  await nav.push<void>((route) => <DocumentUploadForm route={route} />, { kind: 'sheet' });
+  await nav.push<void>((route) => <DocumentUploadForm route={route} />, { kind: 'sheet', entry: 'contributions/documentUploadForm' });
   onClosed();
 }
 

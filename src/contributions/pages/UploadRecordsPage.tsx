@@ -9,7 +9,7 @@ import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { LoadingIndicator } from '../../core/views/loading';
 import { PillButton } from '../../core/views/PillButton';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
-import { ShelfService } from '../../browse/services/shelfService';
+import { ShelfService } from '../../core/services/shelfService';
 import { MergeSettingsSheet } from '../views/uploadForms';
 import { UploadEditButton, UploadRecordCard } from '../views/UploadRecordCard';
 import { replacementKeepingCursor } from '../views/uploadStatus';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
 import { routedPageOf } from '../../core/nav/routeTable';
-import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource, type Category } from '../../core/records';
 import { clearToast, currentToast } from '../../core/views/toast';
 import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds';
@@ -153,7 +153,7 @@ describe('with the navigator', () => {
       expect(await screen.findByText('暂无需求')).toBeTruthy();
       expect(currentToast()).toBe('完成');
       expect(screen.getByRole('button', { name: '去发布' })).toBeTruthy();
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     });
 
     it('a failed delete shows the message and keeps the item', async () => {

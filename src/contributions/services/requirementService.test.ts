@@ -1,5 +1,5 @@
-import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { emptyResource } from '../../core/records';
 import { BROWSE_CATEGORY_IDS as CB } from '../../../devserver/src/seed/browseIds';
 import { REQ } from '../../../devserver/src/seed/requirementsIds';

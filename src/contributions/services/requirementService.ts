@@ -266,15 +266,15 @@ export class RequirementService extends Repository {
   }
 
   /** The requirement of a resource id (public); none there gives `emptyRequirement`. */
-  async fetchRequirement(resId: number): Promise<Requirement> {
-    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT, variables: { resId } });
+  async fetchRequirement(resId: number, signal?: AbortSignal): Promise<Requirement> {
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT, variables: { resId }, signal });
     if (!r.data || !isMap(r.data.item)) return emptyRequirement;
     return readRequirement(r.data.item, '');
   }
 
   /** Every approved answer of a requirement (by its own id), in the server's order (public). */
-  async fetchRequirementResponses(requirementId: number): Promise<RequirementResponse[]> {
-    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId } });
+  async fetchRequirementResponses(requirementId: number, signal?: AbortSignal): Promise<RequirementResponse[]> {
+    const r = await runQuery(await this.publicClient(), { query: FIND_REQUIREMENT_RESPONSES, variables: { requirementId }, signal });
     return readList(r.data, 'RequirementResponse', readRequirementResponse);
   }
 

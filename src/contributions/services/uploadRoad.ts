@@ -78,7 +78,7 @@ export function resetUploadCredentialsForTests(): void {
 
 /** What the road needs of a service object. */
 export interface CredentialSource {
-  fetchUploadCredentials(): Promise<UploadCredentials>;
+  fetchUploadCredentials(signal?: AbortSignal): Promise<UploadCredentials>;
 }
 
 function serviceSettings(): ObjectStorageServiceSettings {
@@ -93,9 +93,12 @@ export const TRANSFER_SETTINGS: TransferSettings = Object.freeze({
   partParallelism: 6,
 });
 
-/** The set-up of a screen that uploads: completes once the credentials have arrived. */
-export async function initObjectStorageClient(source: CredentialSource): Promise<void> {
-  const record = await source.fetchUploadCredentials();
+/**
+ * The set-up of a screen that uploads: completes once the credentials have arrived. `signal` is the
+ * screen's: the credentials are only read, so a screen that closes cancels the request.
+ */
+export async function initObjectStorageClient(source: CredentialSource, signal?: AbortSignal): Promise<void> {
+  const record = await source.fetchUploadCredentials(signal);
   runProvider.replace(record);
   const storage = objectStorage();
   storage.initCredentials(runProvider);

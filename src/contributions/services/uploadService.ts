@@ -103,8 +103,8 @@ export interface Registration {
 /** The user's upload operations (each page state makes its own). */
 export class UploadService extends Repository {
   /** Fresh temporary credentials; never answered from the cache. */
-  async fetchUploadCredentials(): Promise<UploadCredentials> {
-    const r = await runMutation(await this.authorisedClient(), { mutation: UPLOAD_KEY });
+  async fetchUploadCredentials(signal?: AbortSignal): Promise<UploadCredentials> {
+    const r = await runMutation(await this.authorisedClient(), { mutation: UPLOAD_KEY, signal });
     return readUploadCredentials(r.data);
   }
 

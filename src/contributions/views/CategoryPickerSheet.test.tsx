@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
-import { useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import type { Category } from '../../core/records';
 import { BROWSE_CATEGORY_IDS as C } from '../../../devserver/src/seed/browseIds';
 import { pickCategory } from './CategoryPickerSheet';

@@ -5,7 +5,7 @@ import { emptyCategory, type Category } from '../../core/records';
 import { LoadingIndicator } from '../../core/views/loading';
 import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
-import type { CategoryService } from '../../browse/services/categoryService';
+import type { CategoryService } from '../../core/services/categoryService';
 import { useCategoryServices } from './viewServices';
 import { SheetHeader } from './SheetHeader';
 import './uploads.css';
@@ -26,7 +26,7 @@ export function CategoryPickerSheet({ route }: { route: RouteHandle<Category> })
   function load(categories: CategoryService, parentId: number) {
     const ticket = ++latest.current;
     setLoading(true);
-    scope.guard(categories.fetchCategoryChildren(parentId)).then(
+    scope.guard(categories.fetchCategoryChildren(parentId, scope.signal)).then(
       (rows) => {
         if (ticket !== latest.current) return;
         setChildren(rows);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost, nav, useRoute } from '../../core/nav/navigator';
 import { registerPages, resetPagesForTests } from '../../core/nav/routeTable';
-import { devServerHook, signInTestUser, useDevServerPlatform, createTestUser } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform, createTestUser } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { contributionPages } from '../routes';
 import { MyUploadsPanel } from './MyUploadsPanel';
 
@@ -48,7 +48,7 @@ async function uploadsOf(userId: number) {
 /** Gives the user two registered uploads through the dev server's own tables (a parsed bank and a file). */
 async function twoUploads(): Promise<{ userId: number; ids: number[] }> {
   const { user } = await signInTestUser();
-  const { seedTwoUploads } = await import('./testUploads');
+  const { seedTwoUploads } = await import('./uploads.testing');
   return { userId: user.id, ids: await seedTwoUploads(user.id) };
 }
 
@@ -57,7 +57,7 @@ describe('MyUploadsPanel', () => {
     loginUser = await createTestUser();
     act(() => void nav.open(<MyUploadsPanel generation={0} />));
     expect(await screen.findByText('需要登录')).toBeInTheDocument();
-    const { seedTwoUploads } = await import('./testUploads');
+    const { seedTwoUploads } = await import('./uploads.testing');
     await seedTwoUploads(loginUser.id);
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     fireEvent.click(await screen.findByRole('button', { name: '登录替身' }));

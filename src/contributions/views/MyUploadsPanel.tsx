@@ -4,7 +4,7 @@ import type { Resource } from '../../core/records';
 import { isLoggedIn } from '../../core/session';
 import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
-import { ShelfService } from '../../browse/services/shelfService';
+import { ShelfService } from '../../core/services/shelfService';
 import { UploadRecordCard } from './UploadRecordCard';
 import { replacementKeepingCursor } from './uploadStatus';
 import './uploads.css';
@@ -25,7 +25,7 @@ export function MyUploadsPanel({ generation }: { generation: number }) {
       const answer = await scope.guard(isLoggedIn());
       if (answer) {
         try {
-          setItems(await scope.guard(services.shelf.fetchMyUploads(false, '')));
+          setItems(await scope.guard(services.shelf.fetchMyUploads(false, '', scope.signal)));
         } catch {
           console.log('load preview error');
         }

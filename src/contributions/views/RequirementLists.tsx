@@ -6,7 +6,7 @@ import { openPage } from '../../core/nav/routeTable';
 import { usePageState } from '../../core/pages/usePageState';
 import { usePagedList } from '../../core/pages/usePagedList';
 import { LoadingIndicator } from '../../core/views/loading';
-import { showsCategoryHeading } from '../../browse/views/categoryHeadings';
+import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { RequirementService, type Requirement } from '../services/requirementService';
 import { RequirementCard } from './RequirementCard';
 import './requirements.css';

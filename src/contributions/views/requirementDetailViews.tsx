@@ -65,7 +65,7 @@ export function RequirementResponseList({ requirementId }: { requirementId: numb
   useRequirementServices(
     ({ requirements }, scope) => {
       scope
-        .guard(requirements.fetchRequirementResponses(requirementId))
+        .guard(requirements.fetchRequirementResponses(requirementId, scope.signal))
         .then(setAnswers, () => {})
         .finally(() => {
           if (scope.alive) setLoaded(true);

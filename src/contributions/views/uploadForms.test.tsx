@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
-import { signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { cosObjectStorage, FakeObjectStorage, setObjectStorage, type ObjectStorage } from '../../core/platform/objectStorage';
 import { FakeFilePicker, FakeTempFiles, memoryFile, setAppTempFiles, setFilePicker, type FilePicker, type TempFiles } from '../../core/platform/localFiles';
 import { clearToast, currentToast } from '../../core/views/toast';
@@ -104,7 +104,7 @@ describe('DocumentUploadForm', () => {
   });
 
   it('shows the red line when the set-up fails, and keeps the buttons usable', async () => {
-    const { devServerHook } = await import('../../core/graphql/testing');
+    const { devServerHook } = await import('../../core/graphql/devServer.testing');
     const session = JSON.parse((await t.secureStorage.read('user'))!) as { id: number };
     await devServerHook('knobs', { failFields: ['resource__uploadKey'], forUserId: session.id });
     void openDocumentForm();

@@ -3,6 +3,7 @@
 import { useState, type MouseEvent } from 'react';
 import type { RouteHandle } from '../../core/nav/types';
 import { emptyCategory, type Category } from '../../core/records';
+import type { PageScope } from '../../core/pages/usePageState';
 import { dismissKeyboard, hideLoadingDialog, showLoadingDialog, showToast } from '../../core/platformHelpers';
 import { appTempFiles, filePicker, type LocalFileRef } from '../../core/platform/localFiles';
 import { TextInputRow } from '../../core/views/TextInputRow';
@@ -38,10 +39,10 @@ export async function pickUploadDocument(): Promise<PickedDocument> {
 }
 
 /** The object-storage set-up of a form: ready false when it fails (each change rebuilds). */
-function startStorageSetup(service: UploadService, scope: { guard<T>(p: Promise<T>): Promise<T> }, setReady: (ready: boolean) => void) {
+function startStorageSetup(service: UploadService, scope: PageScope, setReady: (ready: boolean) => void) {
   return () => {
     setReady(true);
-    scope.guard(initObjectStorageClient(service)).then(
+    scope.guard(initObjectStorageClient(service, scope.signal)).then(
       () => setReady(true),
       () => setReady(false),
     );

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../core/nav/navigator';
-import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
+import { devServerHook, signInTestUser, useDevServerPlatform } from '../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../core/platform/platform.testing';
 import { cosObjectStorage, FakeObjectStorage, setObjectStorage, type ObjectStorage } from '../../core/platform/objectStorage';
 import { memoryFile } from '../../core/platform/localFiles';
 import type { ApiClient } from '../../core/graphql';

@@ -1,8 +1,8 @@
 // The service objects of the contributions views, made here and nowhere else: each hook makes its
 // services once per mount, as a page state does (usePageState), and runs `start` once after mount.
 import { usePageState, type PageScope } from '../../core/pages/usePageState';
-import { CategoryService } from '../../browse/services/categoryService';
-import { ShelfService } from '../../browse/services/shelfService';
+import { CategoryService } from '../../core/services/categoryService';
+import { ShelfService } from '../../core/services/shelfService';
 import { RequirementService } from '../services/requirementService';
 import { UploadService } from '../services/uploadService';
 import { UploadPressGuard } from './uploadPress';

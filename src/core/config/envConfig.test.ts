@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import {
   EmptyEnvFileError,
   ENV_ASSET_PATH,

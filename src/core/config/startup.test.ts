@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import { ENV_ASSET_PATH, envValue } from './envConfig';
 import { startApp } from './startup';
 

@@ -1,8 +1,8 @@
-import type { TestPlatform } from '../platform/testing';
+import type { TestPlatform } from '../platform/platform.testing';
 import { loadUserSession } from '../session';
 import { UserService } from '../session/userService';
 import { AuthHeaderProvider } from './authHeader';
-import { devServerUrl, signInTestUser, useDevServerPlatform } from './testing';
+import { devServerUrl, signInTestUser, useDevServerPlatform } from './devServer.testing';
 
 let t: TestPlatform;
 beforeEach(async () => {

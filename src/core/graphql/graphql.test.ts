@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpLink } from '@apollo/client';
-import type { TestPlatform } from '../platform/testing';
+import type { TestPlatform } from '../platform/platform.testing';
 import { ENV_ASSET_PATH, graphqlApi, loadEnvConfig } from '../config/envConfig';
 import { USER_SESSION_KEY, loadUserSession, tokenExpiry, type UserSession } from '../session';
 import { UserService } from '../session/userService';
@@ -18,9 +18,9 @@ import {
   gql,
   runMutation,
   runQuery,
-} from './index';
-import { startFaultServer } from './faultServer';
-import { createTestUser, devServerHook, devServerUrl, signInTestUser, useDevServerPlatform } from './testing';
+} from '.';
+import { startFaultServer } from './faultServer.testing';
+import { createTestUser, devServerHook, devServerUrl, signInTestUser, useDevServerPlatform } from './devServer.testing';
 
 const EMPTY = gql`
   query Probe {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import { nav, NavigatorHost, registerRoutes, useRoute } from './navigator';
 
 function Page({ label }: { label: string }) {

@@ -17,9 +17,17 @@
  * ```
  *
  * Named routes come from `registerRoutes` (the root app's table); the browser address follows the top
- * named route. The system back (browser back, device back button) goes through `nav.back()`: it
- * does nothing while the top route refuses back, pops when there is a route below, and asks the
- * platform to leave the app at the root.
+ * named route.
+ *
+ * One tap opens one page: a push whose content is not ready yet (a page whose chunk is still loading)
+ * waits for it before it goes on the stack, and while it waits — and while a pushed page or sheet runs
+ * its enter transition — a second push of the same entry does nothing (its promise resolves with
+ * undefined) and taps do not reach the routes below. The loading look shows only when the wait is
+ * longer than `WAITING_LOOK_DELAY_MS`.
+ *
+ * The system back (browser back, device back button) goes through `nav.back()`: it does nothing
+ * while the top route refuses back, pops when there is a route below, and asks the platform to
+ * leave the app at the root.
  */
 import {
   createContext,
@@ -39,11 +47,26 @@ export type { Navigator, RouteContent, RouteHandle, RouteKind, RouteOptions } fr
 /** A builder of a named route's page. */
 export type RouteBuilder = () => ReactNode;
 
+/**
+ * What the route table tells the navigator of a content it is asked to push: the entry it opens
+ * (a second push of the same entry while this one is pending does nothing) and, while the page's
+ * chunk is still on its way, the promise of its arrival.
+ */
+export interface EntryInfo {
+  readonly key: string;
+  readonly ready: Promise<unknown> | null;
+}
+
+/** A wait for a push's content shorter than this shows nothing but blocks taps; a longer one shows the loading look. */
+export const WAITING_LOOK_DELAY_MS = 120;
+
 interface Entry {
   readonly id: number;
   readonly content: RouteContent<unknown>;
   readonly kind: RouteKind;
   readonly name?: string;
+  /** The entry this route was opened for (see `EntryInfo`). */
+  readonly key?: string;
   readonly transitionMs: number;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
@@ -62,6 +85,14 @@ interface Entry {
 interface Snapshot {
   /** Routes on the stack followed by routes still running their exit transition. */
   readonly drawn: readonly Entry[];
+  /** A push waits for its content: taps are held off. */
+  readonly pending: boolean;
+  /** The wait has lasted longer than `WAITING_LOOK_DELAY_MS`: the loading look shows. */
+  readonly waiting: boolean;
+}
+
+interface PendingPush {
+  readonly key?: string;
 }
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.5)';
@@ -71,15 +102,26 @@ class StackNavigator implements Navigator {
   private exiting: Entry[] = [];
   private nextId = 1;
   private listeners = new Set<() => void>();
-  private snapshot: Snapshot = { drawn: [] };
+  private snapshot: Snapshot = { drawn: [], pending: false, waiting: false };
   private routes: Record<string, RouteBuilder> = {};
   private addressHandler: (name: string) => void = () => {};
+  private entryReader: (content: unknown) => EntryInfo | null = () => null;
+  private pending: PendingPush[] = [];
+  private waiting = false;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped when the stack is replaced (`pushAndRemoveAll`, `resetForTests`): pushes still waiting from before are dropped. */
+  private generation = 0;
 
   // ---- registration --------------------------------------------------------------------------
 
   /** The table of named routes ("/", "/home", …). */
   registerRoutes(table: Record<string, RouteBuilder>): void {
     this.routes = { ...this.routes, ...table };
+  }
+
+  /** How pushed content names its entry and tells whether it is ready (the route table's pages). */
+  setEntryReader(reader: (content: unknown) => EntryInfo | null): void {
+    this.entryReader = reader;
   }
 
   /** Called with the top named route whenever it changes (the browser address). */
@@ -95,8 +137,8 @@ class StackNavigator implements Navigator {
     return this.stack.length;
   }
 
-  push<T = unknown>(content: RouteContent<T>, options?: RouteOptions): Promise<T | undefined> {
-    return this.open(content, options).closed;
+  push<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.whenReady(content, options, () => this.open(content, options).closed);
   }
 
   open<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): RouteHandle<T> {
@@ -111,21 +153,34 @@ class StackNavigator implements Navigator {
   }
 
   replaceNamed(name: string): void {
-    // The very first page of the run appears without a transition.
-    const entry = this.makeEntry(this.buildNamed(name), { name, transitionMs: this.stack.length === 0 ? 0 : undefined });
-    const old = this.stack.pop();
-    this.stack.push(entry);
-    if (old) this.retire(old, undefined, entry.transitionMs, false);
-    this.changed();
+    const content = this.buildNamed(name);
+    void this.whenReady(content, { name }, () => {
+      // The very first page of the run appears without a transition.
+      const entry = this.makeEntry(content, { name, transitionMs: this.stack.length === 0 ? 0 : undefined });
+      const old = this.stack.pop();
+      this.stack.push(entry);
+      if (old) this.retire(old, undefined, entry.transitionMs, false);
+      this.changed();
+      return Promise.resolve(undefined);
+    });
   }
 
   pushAndRemoveAll<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): Promise<T | undefined> {
-    const entry = this.makeEntry(content as RouteContent<unknown>, options);
-    const removed = this.stack;
-    this.stack = [entry];
-    for (const old of removed.reverse()) this.retire(old, undefined, 0);
-    this.changed();
-    return entry.handle.closed as Promise<T | undefined>;
+    return this.whenReady(content, options, () => {
+      // Pushes still waiting were meant for the routes removed here.
+      this.dropPendingPushes();
+      const entry = this.makeEntry(content as RouteContent<unknown>, options);
+      const removed = this.stack;
+      this.stack = [entry];
+      for (const old of removed.reverse()) this.retire(old, undefined, 0);
+      this.changed();
+      return entry.handle.closed as Promise<T | undefined>;
+    });
+  }
+
+  /** True while a push of `key` waits for its content or its page or sheet is still entering. */
+  isPushPending(key: string): boolean {
+    return this.pending.some((p) => p.key === key) || this.stack.some((e) => e.key === key && e.phase === 'entering');
   }
 
   pop(result?: unknown): void {
@@ -166,7 +221,14 @@ class StackNavigator implements Navigator {
   resetForTests(): void {
     this.stack = [];
     this.exiting = [];
+    this.dropPendingPushes();
     this.changed();
+  }
+
+  private dropPendingPushes(): void {
+    this.pending = [];
+    this.generation++;
+    this.setWaiting(false);
   }
 
   // ---- internals -----------------------------------------------------------------------------
@@ -176,6 +238,51 @@ class StackNavigator implements Navigator {
     const builder = this.routes[name];
     if (!builder) throw new Error(`no route named ${name}`);
     return builder();
+  }
+
+  /** The entry a push opens: the page's route name, the named route, or the caller's `entry`. */
+  private keyOf(content: unknown, options: RouteOptions): string | undefined {
+    return options.entry ?? this.entryReader(content)?.key ?? options.name;
+  }
+
+  /**
+   * Runs `place` (which puts the route on the stack) once the content is ready. A second push of the
+   * same entry while one is pending does nothing; while the content loads, taps are held off.
+   */
+  private whenReady<R>(content: unknown, options: RouteOptions, place: () => Promise<R | undefined>): Promise<R | undefined> {
+    const key = this.keyOf(content, options);
+    if (key !== undefined && this.isPushPending(key)) return Promise.resolve(undefined);
+    const ready = this.entryReader(content)?.ready;
+    if (!ready) return place();
+    const push: PendingPush = { key };
+    const generation = this.generation;
+    this.pending.push(push);
+    if (this.pending.length === 1) {
+      this.waitTimer = setTimeout(() => {
+        this.setWaiting(true);
+        this.changed();
+      }, WAITING_LOOK_DELAY_MS);
+    }
+    this.changed();
+    // A failed load still pushes: the page's own loader tries again and reports the failure.
+    const settled = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    return settled.then(() => {
+      if (generation !== this.generation) return undefined;
+      this.pending = this.pending.filter((p) => p !== push);
+      if (this.pending.length === 0) this.setWaiting(false);
+      return place();
+    });
+  }
+
+  private setWaiting(waiting: boolean): void {
+    if (!waiting && this.waitTimer !== undefined) {
+      clearTimeout(this.waitTimer);
+      this.waitTimer = undefined;
+    }
+    this.waiting = waiting;
   }
 
   private makeEntry(content: RouteContent<unknown>, options: RouteOptions): Entry {
@@ -189,6 +296,7 @@ class StackNavigator implements Navigator {
       content,
       kind,
       name: options.name,
+      key: this.keyOf(content, options),
       transitionMs: Math.max(0, options.transitionMs ?? (kind === 'page' ? 300 : 200)),
       barrierDismissible: options.barrierDismissible ?? (kind === 'dialog' || kind === 'sheet'),
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
@@ -242,7 +350,11 @@ class StackNavigator implements Navigator {
 
   private changed(): void {
     // Newer routes draw above older ones, whether on the stack or on their way out.
-    this.snapshot = { drawn: [...this.stack, ...this.exiting].sort((a, b) => a.id - b.id) };
+    this.snapshot = {
+      drawn: [...this.stack, ...this.exiting].sort((a, b) => a.id - b.id),
+      pending: this.pending.length > 0,
+      waiting: this.waiting,
+    };
     const name = this.topName();
     if (name && name !== this.lastAddress) {
       this.lastAddress = name;
@@ -311,7 +423,12 @@ function nameDialogByItsTitle(layer: HTMLDivElement | null): void {
   watcher.observe(layer, { childList: true, subtree: true });
 }
 
-function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: number }) {
+/**
+ * `covered`: a fully shown page lies above (hidden). `held`: a page above is still sliding in, so this
+ * route stays visible but takes no taps (the second tap of a double tap must not reach it) and is out
+ * of the accessibility tree, like a covered one.
+ */
+function RouteLayer({ entry, covered, held, z }: { entry: Entry; covered: boolean; held: boolean; z: number }) {
   const content = typeof entry.content === 'function' ? entry.content(entry.handle) : entry.content;
   const style = { zIndex: z, '--route-ms': `${entry.transitionMs}ms` } as CSSProperties;
   const anim = entry.phase === 'exiting' ? ' route-exit' : entry.phase === 'entering' ? ' route-enter' : '';
@@ -323,8 +440,8 @@ function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: 
         style={style}
         data-route-id={entry.id}
         data-route-name={entry.name}
-        aria-hidden={covered || gone ? true : undefined}
-        inert={covered || gone ? true : undefined}
+        aria-hidden={covered || gone || held ? true : undefined}
+        inert={covered || gone || held ? true : undefined}
         hidden={covered ? true : undefined}
       >
         <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
@@ -333,6 +450,8 @@ function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: 
   }
   const onBarrier = (e: MouseEvent) => {
     if (e.target !== e.currentTarget) return;
+    // A tap while the route is still appearing is the second tap of the one that opened it.
+    if (entry.phase === 'entering') return;
     if (entry.barrierDismissible) entry.handle.pop(undefined);
   };
   return (
@@ -345,7 +464,8 @@ function RouteLayer({ entry, covered, z }: { entry: Entry; covered: boolean; z: 
       onClick={onBarrier}
       role={entry.kind === 'overlay' ? undefined : 'dialog'}
       aria-modal={entry.kind === 'overlay' ? undefined : true}
-      inert={gone ? true : undefined}
+      aria-hidden={held ? true : undefined}
+      inert={gone || held ? true : undefined}
     >
       <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
     </div>
@@ -360,6 +480,13 @@ export interface NavigatorHostProps {
 }
 
 const GUARD = { tihaizhouGuard: true };
+
+let waitingLook: ReactNode = null;
+
+/** What a push that waits longer than `WAITING_LOOK_DELAY_MS` shows (the loading overlay's ring). */
+export function setWaitingLook(look: ReactNode): void {
+  waitingLook = look;
+}
 
 /**
  * Draws the stack. Pages fill the screen; pages covered by a fully shown page above stay mounted but
@@ -408,11 +535,30 @@ export function NavigatorHost({ initialRoute, browserHistory = true }: Navigator
       break;
     }
   }
+  // The highest page still sliding in: the routes below it take no taps until it has entered.
+  let enteringIndex = -1;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    if (drawn[i].kind === 'page' && drawn[i].phase === 'entering') {
+      enteringIndex = i;
+      break;
+    }
+  }
   return (
     <div className="nav-host">
       {drawn.map((entry, i) => (
-        <RouteLayer key={entry.id} entry={entry} covered={i < coverIndex} z={i + 1} />
+        <RouteLayer key={entry.id} entry={entry} covered={i < coverIndex} held={i < enteringIndex} z={i + 1} />
       ))}
+      {snap.pending ? (
+        <div
+          className={`route route-overlay nav-pending${snap.waiting ? ' waiting' : ''}`}
+          style={{ zIndex: drawn.length + 1 }}
+          data-testid="nav-pending"
+          role={snap.waiting ? 'status' : undefined}
+          aria-label={snap.waiting ? '加载中' : undefined}
+        >
+          {snap.waiting ? waitingLook : null}
+        </div>
+      ) : null}
     </div>
   );
 }

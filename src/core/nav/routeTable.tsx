@@ -25,11 +25,13 @@
  * await openPage('bank/questionBank', { resource });
  * ```
  *
- * A page whose chunk has not loaded yet draws the loading overlay in its place until it has (never a
- * blank frame); `preloadPage` fetches a chunk ahead of the tap.
+ * A page whose chunk has not loaded yet is pushed only once it has come: the navigator holds taps off
+ * meanwhile and shows the loading overlay only when the wait is longer than a short delay, so a page
+ * never suspends behind a fallback (React holds a revealed fallback for 300 ms). `preloadPage` fetches
+ * a chunk ahead of the tap; `preloadPagesWhenIdle` fetches several once the app is idle.
  */
 import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { nav, useRoute } from './navigator';
+import { nav, setWaitingLook, useRoute } from './navigator';
 import type { RouteHandle, RouteOptions } from './types';
 import { LoadingIndicator } from '../views/loading';
 import '../views/loading.css';
@@ -58,6 +60,8 @@ const components = new Map<string, ComponentType<RoutePageProps>>();
 const loading = new Map<string, Promise<PageRender<never>>>();
 /** Routes whose chunk has loaded: drawn at once, without the loading overlay's frame. */
 const loaded = new Map<string, ComponentType<RoutePageProps>>();
+/** The render function of each route whose chunk has loaded. */
+const renders = new Map<string, PageRender<never>>();
 
 /** Typed identity: lets a subsystem's table be checked against its declared routes. */
 export function definePages<T extends PageTable>(table: T): T {
@@ -91,6 +95,7 @@ function load(name: string): Promise<PageRender<never>> {
     pending = loaderOf(name)().then(
       (render) => {
         loaded.set(name, directComponent(render));
+        renders.set(name, render);
         return render;
       },
       (e: unknown) => {
@@ -136,13 +141,61 @@ interface RoutedPageProps {
   page: ComponentType<RoutePageProps>;
 }
 
-/** A route's page: the loading overlay until its chunk has come, then the page. */
-function RoutedPage({ args, page: Page }: RoutedPageProps) {
+/**
+ * A route's page. The navigator pushes it once its chunk has come, so it draws the page at once; a page
+ * pushed around the navigator's wait (`nav.open`) shows the loading overlay until its chunk has come.
+ */
+function RoutedPage({ name, args, page: Page }: RoutedPageProps) {
+  const route = useRoute<never>();
+  // The chunk may have come after the element was built: draw the loaded page, not the lazy stand-in.
+  const render = renders.get(name);
+  if (render) return <>{render(args as never, route)}</>;
   return (
     <Suspense fallback={<PageLoadingFallback />}>
       <Page args={args} />
     </Suspense>
   );
+}
+
+nav.setEntryReader((content) => {
+  const routed = routedPageOf(content);
+  if (!routed) return null;
+  return { key: routed.name, ready: loaded.has(routed.name) ? null : load(routed.name) };
+});
+setWaitingLook(<LoadingIndicator />);
+
+/**
+ * Loads the chunks of `names` one after the other while the app is idle (after the start, so that the
+ * first open of these pages does not wait for a chunk). Answers a cancel.
+ */
+export function preloadPagesWhenIdle(names: readonly PageName[]): () => void {
+  let cancelled = false;
+  let handle: number | undefined;
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const h = requestIdleCallback(run, { timeout: 1000 });
+      handle = h;
+    } else {
+      handle = window.setTimeout(run, 200);
+    }
+  };
+  const next = (i: number) => {
+    if (cancelled || i >= names.length) return;
+    idle(() => {
+      if (cancelled) return;
+      void load(names[i]).then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    if (handle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
 }
 
 /** The element of a route's page (for named routes and for `nav.push` with options of its own). */
@@ -191,4 +244,5 @@ export function resetPagesForTests(): void {
   components.clear();
   loading.clear();
   loaded.clear();
+  renders.clear();
 }

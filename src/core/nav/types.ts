@@ -10,6 +10,11 @@ export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 export interface RouteOptions {
   /** A named route ("/home", "/search", …); the browser address follows the top named route. */
   name?: string;
+  /**
+   * What this push opens, for content that is not a page of the route table (a sheet): while a push
+   * of the same entry waits or its route is still entering, a second push of it does nothing.
+   */
+  entry?: string;
   /** Default 'page'. Dialogs, sheets and overlays draw over the route below, which stays mounted. */
   kind?: RouteKind;
   /** Length of the enter/exit transition in ms; 0 means none (tab switches). Default 300 for pages, 200 otherwise. */

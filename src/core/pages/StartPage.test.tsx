@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config';
-import { useDevServerPlatform as installDevServerPlatform } from '../graphql/testing';
+import { useDevServerPlatform as installDevServerPlatform } from '../graphql/devServer.testing';
 import { nav, NavigatorHost, registerRoutes } from '../nav/navigator';
 import { FakeAttribution, setInstallAttribution, type InstallAttribution } from '../platform/attribution';
 import { FakeErrorReporter, setErrorReporter, type ErrorReporter } from '../platform/errorReporting';
-import type { TestPlatform } from '../platform/testing';
+import type { TestPlatform } from '../platform/platform.testing';
 import { PRIVACY_AGREEMENT_KEY } from '../services/privacyConsent';
 import { StartPage } from './StartPage';
 import { onInstallWakeup } from './startSequence';

@@ -18,7 +18,7 @@ export function StartPage() {
   usePageState(
     () => ({ settings: new AppSettingService() }),
     (services, scope) => {
-      scope.guard(fetchAppSetting(services.settings)).then(
+      scope.guard(fetchAppSetting(services.settings, scope.signal)).then(
         // The shared record changed in place: redraw by a counter.
         () => setSettingsVersion((v) => v + 1),
         (e: unknown) => console.warn('get app config error', e),

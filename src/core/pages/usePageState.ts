@@ -9,7 +9,7 @@
  *   const { services, scope } = usePageState(
  *     () => ({ resources: new ResourceService() }),          // made once per page
  *     ({ resources }, scope) => {                              // runs once, after mount
- *       scope.guard(resources.findAll()).then(setBanks, () => showToast('出错'));
+ *       scope.guard(resources.findAll(scope.signal)).then(setBanks, () => showToast('出错'));
  *       scope.every(() => tick(), 1000);                       // cleared at unmount
  *     },
  *   );
@@ -27,7 +27,13 @@ import { useEffect, useState } from 'react';
 export interface PageScope {
   /** True from mount until the page goes. */
   readonly alive: boolean;
-  /** Aborted when the page goes; hand it to requests that can be cancelled. */
+  /**
+   * Aborted when the page goes. Every read the page makes takes it (`runQuery`'s `signal`), so a
+   * closing page cancels its reads on the wire; their RequestCancelledError comes after `alive` has
+   * turned false, so `guard` drops it and nothing is shown. Writes the user asked for (a deletion, a
+   * save, a registration, a password change) never take it: the server may already have done them,
+   * so they run to their end and the app must not report them as failed.
+   */
   readonly signal: AbortSignal;
   /** Settles like `promise` while the page lives; after that it never settles (the answer is dropped). */
   guard<T>(promise: Promise<T>): Promise<T>;

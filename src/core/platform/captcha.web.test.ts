@@ -1,4 +1,4 @@
-import { devServerUrl } from '../graphql/testing';
+import { devServerUrl } from '../graphql/devServer.testing';
 import type { CaptchaHandlers, SliderCaptchaConfig } from './captcha';
 import { webSliderCaptcha } from './captcha.web';
 

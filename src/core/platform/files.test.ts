@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadFileName, firstFreeFilePath } from '../files/fileNames';
 import { browserSavedFiles } from './files';
-import { installTestPlatform, type TestPlatform } from './testing';
+import { installTestPlatform, type TestPlatform } from './platform.testing';
 
 describe('the browser downloads folder', () => {
   let clicks: { download: string; href: string }[];

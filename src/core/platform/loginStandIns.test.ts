@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
-import { useDevServerPlatform as startDevServerPlatform } from '../graphql/testing';
+import { useDevServerPlatform as startDevServerPlatform } from '../graphql/devServer.testing';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
-import type { TestPlatform } from './testing';
+import type { TestPlatform } from './platform.testing';
 import { OneClickPlatformError, type OneClickLoginConfig, type OneClickLoginEvent } from './oneClickLogin';
 import { webOneClickLogin } from './oneClickLogin.web';
 import type { WechatResponse } from './wechat';

@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inject } from 'vitest';
-import { bytesToBase64, launchExternalUrl, AssetNotFoundError, WEB_SECURE_STORAGE_PREFIX } from './index';
-import { installTestPlatform, type TestPlatform } from './testing';
+import { bytesToBase64, launchExternalUrl, AssetNotFoundError, WEB_SECURE_STORAGE_PREFIX } from '.';
+import { installTestPlatform, type TestPlatform } from './platform.testing';
 import { insecureLocalStorageFallback } from './secureStorage.web';
 import { webAssetBundle } from './assets.web';
 import { webAppLifecycle } from './lifecycle.web';

@@ -1,7 +1,7 @@
 import { gql, runQuery } from '../graphql';
-import { signInTestUser, useDevServerPlatform } from '../graphql/testing';
-import type { TestPlatform } from '../platform/testing';
-import { Repository } from '../services/repositories';
+import { signInTestUser, useDevServerPlatform } from '../graphql/devServer.testing';
+import type { TestPlatform } from '../platform/platform.testing';
+import { Repository } from './repositories';
 
 const APP_SETTING = gql`
   query {

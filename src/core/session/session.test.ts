@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import {
   USER_SESSION_KEY,
   deleteUserSession,
@@ -7,8 +7,8 @@ import {
   loadUserSession,
   saveUserSession,
   type UserSession,
-} from './index';
-import { tokenExpiringIn, tokenWithPayload } from './testTokens';
+} from '.';
+import { tokenExpiringIn, tokenWithPayload } from './tokens.testing';
 
 function session(patch: Partial<UserSession> = {}): UserSession {
   return {

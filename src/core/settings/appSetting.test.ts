@@ -1,7 +1,7 @@
-import type { TestPlatform } from '../platform/testing';
-import { faultRows, installFaultServerPlatform, startFaultServer, type FaultServer } from '../graphql/faultServer';
+import type { TestPlatform } from '../platform/platform.testing';
+import { faultRows, installFaultServerPlatform, startFaultServer, type FaultServer } from '../graphql/faultServer.testing';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
-import { devServerUrl, useDevServerPlatform } from '../graphql/testing';
+import { devServerUrl, useDevServerPlatform } from '../graphql/devServer.testing';
 import { AppSettingService, applyAppSettingMap, emptyAdvert, fetchAppSetting, getAppSetting, readAdvert, type AppSetting } from './appSetting';
 
 const advert = (n: number) => ({ image: `https://img.example/${n}.png`, redirectUrl: `https://example.com/${n}` });

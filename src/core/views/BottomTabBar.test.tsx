@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav, NavigatorHost, registerRoutes } from '../nav/navigator';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import { BottomTabBar, switchTab, tabs } from './BottomTabBar';
 
 let builds: Record<string, number>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav, NavigatorHost } from '../nav/navigator';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import { hideLoadingDialog, showLoadingDialog } from './loading';
 
 let t: TestPlatform;

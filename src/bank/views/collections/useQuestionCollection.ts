@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { openPage } from '../../../core/nav/routeTable';
 import { usePagedList } from '../../../core/pages/usePagedList';
 import type { Question } from '../../../core/records';
-import { hideLoadingDialog, showLoadingDialog } from '../../../core/views/loading';
+import { useListAction } from '../../../core/pages/listAction';
 import { showToast } from '../../../core/views/toast';
 import { shuffleInPlace } from '../../exam/examSetup';
 import { COLLECTION_PAGE_SIZE } from '../../services/favouriteQuestionList';
@@ -57,18 +57,16 @@ export function useQuestionCollection(options: QuestionCollectionOptions): Quest
     };
   }, []);
 
+  const runListAction = useListAction();
   const removeQuestion = useCallback(
     async (question: Question) => {
-      const loading = showLoadingDialog();
-      try {
+      await runListAction(async () => {
         const outcome = await runRemoval(removal, question.id);
         void showToast(outcome.toast);
         if (outcome.removed && mounted.current) setItems((held) => held.filter((q) => q.id !== question.id));
-      } finally {
-        await hideLoadingDialog(loading);
-      }
+      });
     },
-    [removal, setItems],
+    [removal, setItems, runListAction],
   );
 
   const itemsRef = useRef(items);

@@ -4,7 +4,7 @@ import { ExamAnswerSheet } from './ExamAnswerSheet';
 import { HistoryAnswerSheet } from './HistoryAnswerSheet';
 import { ResultAnswerSheet } from './ResultAnswerSheet';
 import { chunkIntoRows } from './chunkIntoRows';
-import { givePhoneLayout } from './testing';
+import { givePhoneLayout } from './practicePages.testing';
 
 beforeEach(() => givePhoneLayout());
 afterEach(() => vi.restoreAllMocks());

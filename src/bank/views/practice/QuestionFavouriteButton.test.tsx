@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../../core/nav/navigator';
-import { signInTestUser, useDevServerPlatform } from '../../../core/graphql/testing';
-import type { TestPlatform } from '../../../core/platform/testing';
+import { signInTestUser, useDevServerPlatform } from '../../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../../core/platform/platform.testing';
 import { deleteUserSession, saveUserSession } from '../../../core/session';
 import { clearToast, currentToast } from '../../../core/views/toast';
 import { SAMPLE_BANK_ID } from '../../../../devserver/src/seed/ids';
 import { QuestionFavouriteService } from '../../services/questionFavourites';
 import { FAVOURITE_CHECK_DELAY_MS, QuestionFavouriteButton } from './QuestionFavouriteButton';
-import { resetNavigator, serverQuestions } from './testing';
+import { resetNavigator, serverQuestions } from './practicePages.testing';
 
 let t: TestPlatform;
 let ids: number[];

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { QuestionPager } from './QuestionPager';
 import { PagerController } from './pagerController';
-import { givePhoneLayout } from './testing';
+import { givePhoneLayout } from './practicePages.testing';
 import { useCardCache } from './useCardCache';
 
 beforeEach(() => givePhoneLayout());

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost, nav } from '../../../core/nav/navigator';
 import { SubmitConfirmDialog } from './SubmitConfirmDialog';
-import { resetNavigator } from './testing';
+import { resetNavigator } from './practicePages.testing';
 
 afterEach(() => resetNavigator());
 

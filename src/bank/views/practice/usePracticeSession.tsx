@@ -83,7 +83,7 @@ export function usePracticeSession(givenQuestions: readonly Question[], onStart?
     () => ({ settings: new AppSettingService(), wrongQuestions: new WrongQuestionService() }),
     (s, pageScope) => {
       onStart?.(pageScope);
-      pageScope.guard(s.settings.fetchAppSetting()).then(
+      pageScope.guard(s.settings.fetchAppSetting(pageScope.signal)).then(
         (setting) => setAdvert(setting.practicing_ad__bottom),
         () => console.log('check version error'),
       );

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { testQuestion } from '../../practice/testQuestion';
+import { testQuestion } from '../../practice/question.testing';
 import { AnalysisView } from './AnalysisView';
 
 const options = ['北京', '上海', '广州', '深圳'];

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Question } from '../../../core/records';
-import { testQuestion } from '../../practice/testQuestion';
+import { testQuestion } from '../../practice/question.testing';
 import { AnswerView } from './AnswerView';
 
 const options = ['北京', '上海', '广州', '深圳'];

@@ -5,7 +5,7 @@ import { nav } from '../../../core/nav/navigator';
 import { routedPageOf } from '../../../core/nav/routeTable';
 import type { Question } from '../../../core/records';
 import { UserService } from '../../../core/session';
-import { testQuestion } from '../../practice/testQuestion';
+import { testQuestion } from '../../practice/question.testing';
 import { QuestionListCard } from './QuestionListCard';
 import { QuestionPreviewCard } from './QuestionPreviewCard';
 import { QuestionSearchCard } from './QuestionSearchCard';

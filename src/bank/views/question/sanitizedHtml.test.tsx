@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import * as html from '../../../core/html/sanitizeHtml';
-import { testQuestion } from '../../practice/testQuestion';
+import { testQuestion } from '../../practice/question.testing';
 import { AnswerView } from './AnswerView';
 
 describe('sanitising the question views', () => {

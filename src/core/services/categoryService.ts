@@ -1,6 +1,6 @@
-import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
-import { isMap, readCategory, type Category } from '../../core/records';
-import { Repository } from '../../core/services/repositories';
+import { gql, getPublicClient, runQuery, type ApiLink } from '../graphql';
+import { isMap, readCategory, type Category } from '../records';
+import { Repository } from './repositories';
 
 export const FIND_CATEGORY_CHILDREN = gql`
   query ($parentId: Int!) {
@@ -16,13 +16,13 @@ export const FIND_CATEGORY_CHILDREN = gql`
 /** The service object of the category tree (public, without the auth header). */
 export class CategoryService extends Repository {
   /** The children of a category in the server's order; 0 gives the root categories. */
-  fetchCategoryChildren(parentId: number): Promise<Category[]> {
-    return fetchCategoryChildren(this, parentId);
+  fetchCategoryChildren(parentId: number, signal?: AbortSignal): Promise<Category[]> {
+    return fetchCategoryChildren(this, parentId, signal);
   }
 
   /** One page of the categories whose title holds `keyword`, from `skip`. */
-  searchCategories(keyword: string, skip: number): Promise<Category[]> {
-    return searchCategories(this, keyword, skip);
+  searchCategories(keyword: string, skip: number, signal?: AbortSignal): Promise<Category[]> {
+    return searchCategories(this, keyword, skip, signal);
   }
 }
 
@@ -30,11 +30,12 @@ export class CategoryService extends Repository {
  * The children of the category `parentId` (0: the roots), in the server's order; an answer without
  * data gives none. A failed request or an error in the answer raises the wrappers' error.
  */
-export async function fetchCategoryChildren(service: { link: ApiLink }, parentId: number): Promise<Category[]> {
+export async function fetchCategoryChildren(service: { link: ApiLink }, parentId: number, signal?: AbortSignal): Promise<Category[]> {
   const client = await getPublicClient(service.link);
   const result = await runQuery<{ cats: unknown[] | null }>(client, {
     query: FIND_CATEGORY_CHILDREN,
     variables: { parentId },
+    signal,
   });
   const cats = result.data?.cats ?? [];
   return cats.map((c) => {
@@ -55,11 +56,12 @@ export const SEARCH_CATEGORIES = gql`
 `;
 
 /** One page (20 from `skip`) of the categories whose title holds `keyword` (public client). */
-export async function searchCategories(service: { link: ApiLink }, keyword: string, skip: number): Promise<Category[]> {
+export async function searchCategories(service: { link: ApiLink }, keyword: string, skip: number, signal?: AbortSignal): Promise<Category[]> {
   const client = await getPublicClient(service.link);
   const result = await runQuery<{ cats: unknown[] | null }>(client, {
     query: SEARCH_CATEGORIES,
     variables: { keyword, limit: 20, skip },
+    signal,
   });
   return (result.data?.cats ?? []).map((c) => {
     if (!isMap(c)) throw new TypeError('Category: expected a map');

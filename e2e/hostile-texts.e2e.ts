@@ -66,21 +66,29 @@ for (const [name, hostile, shownAs] of HOSTILE) {
   test(`texts holding ${name} keep the surrounding text in order`, async ({ page, browser }, info) => {
     test.setTimeout(90_000);
     const stamp = String(Date.now()).slice(-6);
-    const author = await newUser({ nickname: `${hostile}王老师` });
+    const store = (table: string, id: number, column: string, text: string) => testHook('stored-text', { table, id, column, text });
+    const author = await newUser({ nickname: '王老师' });
+    await store('user', author.id, 'nickname', `${hostile}王老师`);
     const { session } = await signIn(page, author);
+    // The server now refuses such texts; rows written before it did (or by another client) may still
+    // hold them, so they are created clean and the hostile texts written into the rows afterwards.
     const title = `求资料${stamp}${hostile}txt.exe`;
     const res = await fetch(`${DEVSERVER}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
       body: JSON.stringify({
         query: 'mutation($input:CreateRequirementInput!){ item: requirement__create(input:$input){ id } }',
-        variables: { input: { title, catId: 32, desc: `简介${hostile}内容`, type: 'FILE' } },
+        variables: { input: { title: `求资料${stamp}`, catId: 32, desc: '简介内容', type: 'FILE' } },
       }),
     });
     expect(res.ok).toBe(true);
-    const [row] = await testHook<{ resource_id: number }[]>('sql', { sql: 'SELECT resource_id FROM requirement WHERE title = ?', params: [title] });
+    const [row] = await testHook<{ resource_id: number }[]>('sql', { sql: 'SELECT resource_id FROM requirement WHERE title = ?', params: [`求资料${stamp}`] });
+    await store('requirement', row.resource_id, 'title', title);
+    await store('requirement', row.resource_id, 'description', `简介${hostile}内容`);
+    await store('resource', row.resource_id, 'title', title);
     await testHook('requirements/audit', { resId: row.resource_id });
-    await seedUpload(session.accessToken, { title: `讲义${stamp}${hostile}pdf.exe`, as: 'file', isPublic: true, ext: 'pdf', body: '%PDF-1.4\n' });
+    const uploadId = await seedUpload(session.accessToken, { title: `讲义${stamp}`, as: 'file', isPublic: true, ext: 'pdf', body: '%PDF-1.4\n' });
+    await store('resource', uploadId, 'title', `讲义${stamp}${hostile}pdf.exe`);
     const shownTitle = `求资料${stamp}${shownAs}txt.exe`;
 
     // The author's own me card and upload card.

@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../server';
 import { authModule } from './auth';
 import { coreModule } from './core';
-import { accountModule, issueGrant, CARRIER_TOKEN_TTL_SECONDS, WECHAT_CODE_TTL_SECONDS } from './account';
+import { meAccountModule, issueGrant, CARRIER_TOKEN_TTL_SECONDS, WECHAT_CODE_TTL_SECONDS } from './meAccount';
 import { ME_WECHAT_USER } from '../seed/meIds';
 import { CET4_BANK_RES_ID, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID } from '../seed/ids';
 
@@ -100,7 +100,7 @@ describe('grant expiry', () => {
       port: 0,
       dbPath: ':memory:',
       tokenSecret: 'account-test-secret-0123456789abcdef012345',
-      modules: [coreModule, authModule, accountModule],
+      modules: [coreModule, authModule, meAccountModule],
     });
   });
   afterAll(() => server.close());
@@ -230,7 +230,7 @@ describe('the log-in stand-ins are for the app alone', () => {
   let on: RunningDevServer;
   let off: RunningDevServer;
   beforeAll(async () => {
-    const base = { port: 0, dbPath: ':memory:', tokenSecret: 'stand-in-test-secret-0123456789abcdef012345', modules: [coreModule, authModule, accountModule] };
+    const base = { port: 0, dbPath: ':memory:', tokenSecret: 'stand-in-test-secret-0123456789abcdef012345', modules: [coreModule, authModule, meAccountModule] };
     [on, off] = await Promise.all([startDevServer({ ...base, loginStandIns: true, appOrigins: [APP] }), startDevServer({ ...base, testHooks: true })]);
   });
   afterAll(() => Promise.all([on.close(), off.close()]));

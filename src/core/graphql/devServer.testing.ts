@@ -1,7 +1,7 @@
 // Test helpers: point the app's GraphQL access at the Vitest run's development server and sign in
 // fresh users. Import only from tests.
 import { inject } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
 import { saveUserSession } from '../session/sessionStore';
 import type { UserSession } from '../session/userSession';

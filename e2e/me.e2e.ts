@@ -10,6 +10,8 @@ const NEW_PASSWORD = 'Zhou2026ok';
 
 /** Drags the slider captcha of the top page to its right end. */
 async function dragSlider(page: Page) {
+  // Coordinates read while the page still slides in would miss the handle.
+  await expect(top(page)).not.toHaveClass(/route-enter/);
   // The page slides in first: measure the slider once it stands still.
   await page.waitForTimeout(400);
   const handle = top(page).locator('.nc_scale .btn_slide');

@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/platform.testing';
 
 /** How the endpoint answers: a status and a body as they stand, or never (the request stays open). */
 export type ServerFault = { status?: number; body: string } | 'hang';

@@ -201,7 +201,7 @@ const OPEN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 // ---- the module -------------------------------------------------------------------------------
 
-export const accountModule: DevModule = {
+export const meAccountModule: DevModule = {
   name: 'account',
 
   migrate(db) {

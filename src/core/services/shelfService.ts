@@ -1,6 +1,6 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
-import { pageSelection, readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
-import { Repository } from '../../core/services/repositories';
+import { getAuthorisedClient, gql, runMutation, runQuery, type AuthHeaderProvider } from '../graphql';
+import { pageSelection, readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../records';
+import { Repository } from './repositories';
 
 // The signed-in user's shelves of the home tab: obtained resources, own uploads and the most used
 // resources. Cursor-paged, 20 a page, on the client with the auth header, always from the network.

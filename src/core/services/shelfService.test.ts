@@ -1,7 +1,7 @@
-import { devServerHook, signInTestUser, useDevServerPlatform, type TestUser } from '../../core/graphql/testing';
-import type { TestPlatform } from '../../core/platform/testing';
-import { deleteUserSession } from '../../core/session';
-import { emptyCreator } from '../../core/records';
+import { devServerHook, signInTestUser, useDevServerPlatform, type TestUser } from '../graphql/devServer.testing';
+import type { TestPlatform } from '../platform/platform.testing';
+import { deleteUserSession } from '../session';
+import { emptyCreator } from '../records';
 import { ACCESS_ORDER, OBTAINED_ORDER, SHELF_RES_IDS } from '../../../devserver/src/seed/browseIds';
 import { fetchMyUploads, ShelfService } from './shelfService';
 import { CategoryService } from './categoryService';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigatorHost, nav } from '../../../core/nav/navigator';
-import { devServerHook } from '../../../core/graphql/testing';
+import { devServerHook } from '../../../core/graphql/devServer.testing';
 import type { Question } from '../../../core/records';
 
 interface QuestionRow {

@@ -222,7 +222,7 @@ function accountUser(row: AccountRow) {
 
 // ---- the module ----------------------------------------------------------------------------
 
-export const accountsModule: DevModule = {
+export const signInModule: DevModule = {
   name: 'accounts',
   migrate(db) {
     db.exec(`CREATE TABLE IF NOT EXISTS sms_code (

@@ -1,5 +1,5 @@
 // In-memory doubles of the platform for tests. Each can be told to fail.
-import { platform } from './index';
+import { platform } from '.';
 import {
   AssetNotFoundError,
   type AppState,

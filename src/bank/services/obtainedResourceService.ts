@@ -28,7 +28,7 @@ function readBoughtResource(data: Record<string, unknown> | undefined): Resource
 }
 
 /** The signed-in user's obtained resources and access counts. */
-export class ResourceService extends Repository {
+export class ObtainedResourceService extends Repository {
 
   /**
    * Puts the resource among the user's obtained resources (resource__buy; nothing is paid) and
@@ -49,6 +49,6 @@ export class ResourceService extends Repository {
 }
 
 /** `obtainResource` as the other subsystems call it: with their resource service and a resource id. */
-export function obtainResource(service: ResourceService, resId: number): Promise<Resource> {
+export function obtainResource(service: ObtainedResourceService, resId: number): Promise<Resource> {
   return service.obtainResource(resId);
 }

@@ -1,7 +1,7 @@
 // Test support for the list pages: a fresh signed-in user on the Vitest dev server, and direct calls
 // to the server for arranging that user's lists. Imported by tests only.
-import { devServerHook, devServerUrl, signInTestUser, useDevServerPlatform as pointAtDevServer } from '../../../core/graphql/testing';
-import type { TestPlatform } from '../../../core/platform/testing';
+import { devServerHook, devServerUrl, signInTestUser, useDevServerPlatform as pointAtDevServer } from '../../../core/graphql/devServer.testing';
+import type { TestPlatform } from '../../../core/platform/platform.testing';
 
 export const testHook = devServerHook;
 

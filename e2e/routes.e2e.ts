@@ -4,8 +4,9 @@ import { openBankFromHome } from './homeWalk';
 import { giveConsent, signIn } from './session';
 
 // Every page opens by its route from a cold start (a fresh browser profile, nothing cached): its
-// chunk is fetched only when the page is first opened, and until it has come the loading overlay
-// stands in the page's place. The chunks are slowed down a little, as on a phone's network.
+// chunk is fetched when the page is first opened (the tab pages' and a few others' ahead of the tap),
+// and the push waits for it under the loading overlay. The chunks are slowed down a little, as on a
+// phone's network, so each cold wait outlasts the overlay's short delay.
 //
 // Not reached here: the document preview and the requirement detail, which no page of the app opens
 // yet (the lists that lead to them come with their subsystems).
@@ -18,16 +19,22 @@ const CHUNK_DELAY_MS = 250;
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
 interface Watch {
-  /** Paths of the scripts fetched so far. */
+  /** Paths of the scripts asked for so far. */
   scripts: string[];
+  /** Paths of the scripts that have come. */
+  arrived: string[];
 }
 
 /** Slows the chunks, notes every script fetched and counts each appearance of the loading overlay. */
 async function watch(page: Page): Promise<Watch> {
-  const w: Watch = { scripts: [] };
+  const w: Watch = { scripts: [], arrived: [] };
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js')) w.scripts.push(path);
+  });
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) w.arrived.push(path);
   });
   await page.route('**/assets/*.js', async (route) => {
     await new Promise((r) => setTimeout(r, CHUNK_DELAY_MS));
@@ -35,18 +42,20 @@ async function watch(page: Page): Promise<Watch> {
   });
   await page.addInitScript(() => {
     const seen = { overlays: 0 };
+    // A page drawn behind its fallback, or the navigator's wait for a page's chunk.
+    const LOADING = '.route-page-loading, .nav-pending .loading-ring';
     (window as unknown as { __routeLoading: typeof seen }).__routeLoading = seen;
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof Element && (n.matches('.route-page-loading') || n.querySelector('.route-page-loading'))) seen.overlays++;
+          if (n instanceof Element && (n.matches(LOADING) || n.querySelector(LOADING))) seen.overlays++;
     }).observe(document, { childList: true, subtree: true });
   });
   return w;
 }
 
 const overlays = (page: Page) => page.evaluate(() => (window as unknown as { __routeLoading: { overlays: number } }).__routeLoading.overlays);
-const chunkOf = (w: Watch, page: string) => w.scripts.filter((s) => new RegExp(`/assets/${page}-[\\w-]+\\.js$`).test(s));
+const chunkOf = (w: Watch, page: string, list: readonly string[] = w.scripts) => list.filter((s) => new RegExp(`/assets/${page}-[\\w-]+\\.js$`).test(s));
 
 /**
  * Runs `open` and checks that the page module `pageModule` loaded with it, the loading overlay showed
@@ -62,11 +71,12 @@ async function opensCold(page: Page, w: Watch, pageModule: string, open: () => P
 }
 
 /**
- * Runs `open` for a page whose chunk the bank's mode menu loads while it shows: the chunk is there
- * before the tap (once), and the page opens without the loading overlay.
+ * Runs `open` for a page whose chunk the app loads ahead (the tabs once the app is idle, the modes
+ * while the bank's mode menu shows): the chunk is there before the tap (once), and the page opens
+ * without the loading overlay.
  */
 async function opensPreloaded(page: Page, w: Watch, pageModule: string, open: () => Promise<unknown>, shown: () => Locator) {
-  await expect.poll(() => chunkOf(w, pageModule).length, `${pageModule} loads while the mode menu shows`).toBe(1);
+  await expect.poll(() => chunkOf(w, pageModule, w.arrived).length, `${pageModule} has come before the tap`).toBe(1);
   const before = await overlays(page);
   await open();
   await expect(shown()).toBeVisible({ timeout: 20_000 });
@@ -94,26 +104,20 @@ async function coldStart(page: Page, w: Watch) {
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabBar(page).locator('[aria-current="page"]', { hasText: '首页' })).toBeVisible({ timeout: 20_000 });
   expect(chunkOf(w, 'HomePage')).toHaveLength(1);
-  expect(await overlays(page)).toBeGreaterThan(0);
 }
 
 
-test('the five tabs, each loading with its route', async ({ page }) => {
+test('the five tabs, their chunks loaded once the app is idle after its start', async ({ page }) => {
   await giveConsent(page);
   const w = await watch(page);
   await coldStart(page, w);
-  // What a tap on a tab whose chunk is still on its way looks like.
-  await page.route('**/assets/FeaturedPage-*.js', async (route) => {
-    await page.screenshot({ path: '.tmp/core-route-loading.png' });
-    await route.continue();
-  });
   for (const [label, path, pageModule] of [
     ['精选', '/user_upload', 'FeaturedPage'],
     ['搜题', '/search', 'SearchPage'],
     ['上传', '/upload', 'UploadEntryPage'],
     ['我的', '/me', 'MePage'],
   ] as const) {
-    await opensCold(
+    await opensPreloaded(
       page,
       w,
       pageModule,
@@ -210,7 +214,8 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
   await back(page, () => bankPage(page));
 
   await opensPreloaded(page, w, 'ExamSetupPage', mode('模拟考试'), () => page.getByRole('heading', { name: '考试配置' }));
-  await opensCold(
+  // The set-up page loads the exam page's chunk while it shows.
+  await opensPreloaded(
     page,
     w,
     'ExamPage',

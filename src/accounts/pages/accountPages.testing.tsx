@@ -10,7 +10,7 @@ export async function settle(ms = 20): Promise<void> {
   const until = Date.now() + 10_000;
   do {
     await act(() => new Promise((r) => setTimeout(r, ms)));
-  } while (document.querySelector('.route-page-loading') && Date.now() < until);
+  } while (document.querySelector('.route-page-loading, .nav-pending') && Date.now() < until);
 }
 
 /** The navigator host with the account routes, and a caller page at the bottom of the stack. */
@@ -51,13 +51,13 @@ export const CAPTCHA_ENV = ['ALI_CAPTCHA_SCENE=test-scene', 'ALI_CAPTCHA_APP_KEY
 
 /** A proof of a passed captcha, signed by the development server. */
 export async function serverCaptchaProof(): Promise<{ sig: string; sessionId: string; token: string }> {
-  const { devServerUrl } = await import('../../core/graphql/testing');
+  const { devServerUrl } = await import('../../core/graphql/devServer.testing');
   return (await fetch(`${devServerUrl()}/__test/captcha`)).json() as Promise<{ sig: string; sessionId: string; token: string }>;
 }
 
 /** The last code the development server sent to a phone. */
 export async function codeSentTo(phone: string): Promise<string> {
-  const { devServerUrl } = await import('../../core/graphql/testing');
+  const { devServerUrl } = await import('../../core/graphql/devServer.testing');
   const res = await fetch(`${devServerUrl()}/__test/sms?phone=${phone}`);
   if (!res.ok) throw new Error(`no code sent to ${phone}`);
   return ((await res.json()) as { code: string }).code;

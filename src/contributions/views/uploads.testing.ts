@@ -1,5 +1,5 @@
 // Test helper: registered uploads of a user, made through the dev server's own storage road. Import only from tests.
-import { devServerHook, devServerUrl } from '../../core/graphql/testing';
+import { devServerHook, devServerUrl } from '../../core/graphql/devServer.testing';
 import { signRequest } from '../../../devserver/src/storage/cosSignature';
 import { DEV_BUCKET } from '../../../devserver/src/modules/storage';
 

@@ -28,6 +28,8 @@ async function reachLoginFromBank(page: Page) {
 
 /** Drags the slider captcha of the top page to its right end with the pointer. */
 async function dragSlider(page: Page) {
+  // Coordinates read while the page still slides in would miss the handle.
+  await expect(top(page)).not.toHaveClass(/route-enter/);
   const handle = top(page).locator('.nc_scale .btn_slide');
   const track = top(page).locator('.nc_scale');
   const h = (await handle.boundingBox())!;

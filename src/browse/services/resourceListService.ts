@@ -36,7 +36,7 @@ export const SEARCH_RESOURCES = gql`
  * The per-page service object of the resource lists: users' public banks and documents by root
  * category (public client) and the keyword search of banks or documents (authorised client).
  */
-export class ResourceService extends Repository {
+export class ResourceListService extends Repository {
 
   /** Users' public banks under the root `rootCatId` (0: every category), 20 after `after`. */
   fetchPublicBanksPage(rootCatId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
