@@ -411,3 +411,22 @@ describe('timing of unknown phones', () => {
     expect(ratio).toBeLessThan(3);
   });
 });
+
+describe('the server log', () => {
+  it.each([
+    { log: undefined, printed: true },
+    { log: false, printed: false },
+  ])('log $log: an SMS code is printed on the console: $printed', async ({ log, printed }) => {
+    const server = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'log-test-secret-0123456789abcdef0123456789', testHooks: true, log });
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const p = (await (await fetch(`${server.url}/__test/captcha`)).json()) as Proof;
+      expect((await gql(SEND, { input: { phone: '13500002000', ...p } }, '', server.url)).errors).toBeUndefined();
+      const lines = out.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[sms]'));
+      expect(lines).toEqual(printed ? [expect.stringContaining('→ 13500002000')] : []);
+    } finally {
+      out.mockRestore();
+      await server.close();
+    }
+  });
+});
