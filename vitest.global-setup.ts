@@ -14,6 +14,8 @@ export async function setup(project: TestProject) {
     loginStandIns: true,
     // Every test file sends codes from this one address: the per-address limits have their own tests.
     loginLimits: { smsSendsPerAddress: 100_000, smsGuessesPerAddress: 100_000 },
+    // Quiet: the tests that reuse a refresh token or send codes would print the server's log lines.
+    log: false,
   });
   project.provide('devserverUrl', server.url);
 }

@@ -175,36 +175,39 @@ async function main() {
         const wrapper = document.querySelector('.question-pager .swiper-wrapper') as HTMLElement;
         const tasksBefore = w.__longTasks.length;
         const eventsBefore = w.__events.length;
-        w.__answerDone = new Promise((resolve) => {
+        // Measures one tap, from its event to the pager at rest; a failure rejects the bench's wait.
+        const measure = async (e: Event) => {
+          const t0 = e.timeStamp;
+          let moved = false;
+          const ended = new Promise<void>((res) => {
+            const done = (ev: Event) => {
+              if (ev.target !== wrapper) return;
+              moved = true;
+              wrapper.removeEventListener('transitionend', done);
+              res();
+            };
+            wrapper.addEventListener('transitionend', done);
+            // A wrong answer does not move the pager: no transition comes, and this time is not counted.
+            setTimeout(res, 700);
+          });
+          await painted();
+          const paintedAt = performance.now() - t0;
+          await ended;
+          await painted();
+          const settledAt = performance.now() - t0;
+          // Every long task that ran while the answer was handled, drawn and the pager moved.
+          const tasks = w.__longTasks.slice(tasksBefore).filter((t) => t.start + t.duration > t0).map((t) => t.duration);
+          const stayed = !moved && (document.querySelector('.swiper-slide-active .practice-card')?.textContent ?? '').includes(header);
+          // The event timing entry of the tap comes with the frame after it.
+          await painted();
+          const handling = w.__events.slice(eventsBefore).filter((ev) => ev.name === 'click').map((ev) => ev.processing);
+          return { paintedAt, settledAt, moved, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 };
+        };
+        w.__answerDone = new Promise((resolve, reject) => {
           document.addEventListener(
             'click',
-            // eslint-disable-next-line @typescript-eslint/no-misused-promises -- a failure here shows as the bench's time-out
-            async (e) => {
-              const t0 = e.timeStamp;
-              let moved = false;
-              const ended = new Promise<void>((res) => {
-                const done = (ev: Event) => {
-                  if (ev.target !== wrapper) return;
-                  moved = true;
-                  wrapper.removeEventListener('transitionend', done);
-                  res();
-                };
-                wrapper.addEventListener('transitionend', done);
-                // A wrong answer does not move the pager: no transition comes, and this time is not counted.
-                setTimeout(res, 700);
-              });
-              await painted();
-              const paintedAt = performance.now() - t0;
-              await ended;
-              await painted();
-              const settledAt = performance.now() - t0;
-              // Every long task that ran while the answer was handled, drawn and the pager moved.
-              const tasks = w.__longTasks.slice(tasksBefore).filter((t) => t.start + t.duration > t0).map((t) => t.duration);
-              const stayed = !moved && (document.querySelector('.swiper-slide-active .practice-card')?.textContent ?? '').includes(header);
-              // The event timing entry of the tap comes with the frame after it.
-              await painted();
-              const handling = w.__events.slice(eventsBefore).filter((ev) => ev.name === 'click').map((ev) => ev.processing);
-              resolve({ paintedAt, settledAt, moved, tasks, stayed, handling: handling.length ? Math.max(...handling) : 0 });
+            (e) => {
+              measure(e).then(resolve, reject);
             },
             { capture: true, once: true },
           );

@@ -35,6 +35,11 @@ export function defaultKnobs(): TestKnobs {
   };
 }
 
+/** The server's own log (the SMS codes, a reused refresh token): the console, or nothing when the server runs quiet. */
+export type DevLog = Pick<Console, 'log' | 'warn'>;
+
+export const quietLog: DevLog = { log() {}, warn() {} };
+
 /** What every resolver receives. */
 export interface DevContext {
   db: Database.Database;
@@ -50,6 +55,7 @@ export interface DevContext {
   clientAddress: string;
   /** True when the server runs with test hooks. */
   testHooks: boolean;
+  log: DevLog;
 }
 
 /** The signed-in user of the request; anonymous requests get a GraphQL error. */

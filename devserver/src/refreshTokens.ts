@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { TokenPair, TokenService } from './tokens';
+import type { DevLog } from './context';
 
 // Refresh tokens are single-use: each refresh rotates the pair, and a refresh token that comes back
 // after it was used (stolen, or replayed) revokes its whole family, i.e. every token descended from
@@ -54,7 +55,12 @@ interface RefreshRow {
  * Exchanges a refresh token for a new pair of the same family; null when the token is invalid,
  * expired, unknown, revoked or already used (the last also revokes the family).
  */
-export async function rotateRefreshToken(db: Database.Database, tokens: TokenService, refreshToken: string): Promise<TokenPair | null> {
+export async function rotateRefreshToken(
+  db: Database.Database,
+  tokens: TokenService,
+  refreshToken: string,
+  log: DevLog = console,
+): Promise<TokenPair | null> {
   const claims = await tokens.verifyWithId(refreshToken, 'refresh');
   if (!claims) return null;
   const row = db.prepare('SELECT * FROM refresh_token WHERE jti = ?').get(claims.jti) as RefreshRow | undefined;
@@ -63,7 +69,7 @@ export async function rotateRefreshToken(db: Database.Database, tokens: TokenSer
   const taken = db.prepare('UPDATE refresh_token SET used = 1 WHERE jti = ? AND used = 0 AND revoked = 0').run(row.jti);
   if (taken.changes !== 1) {
     db.prepare('UPDATE refresh_token SET revoked = 1 WHERE family = ?').run(row.family);
-    console.warn(`refresh token reused: family of user ${row.user_id} revoked`);
+    log.warn(`refresh token reused: family of user ${row.user_id} revoked`);
     return null;
   }
   return issueTokenPair(db, tokens, row.user_id, { family: row.family });

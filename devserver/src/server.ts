@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql';
 import { maskUnexpectedError } from './errors';
-import { defaultKnobs, type DevContext, type TestKnobs } from './context';
+import { defaultKnobs, quietLog, type DevContext, type DevLog, type TestKnobs } from './context';
 import { TokenService, bearerOf } from './tokens';
 import { modules as allModules } from './modules';
 import { readSchemaSource } from './schemaSource';
@@ -40,6 +40,8 @@ export interface DevServerOptions {
    * CORS headers, and the stand-ins answer no other origin. Default: the app's development server.
    */
   appOrigins?: readonly string[];
+  /** The server's own log on the console (SMS codes, a reused refresh token); default on. Errors are always logged. */
+  log?: boolean;
 }
 
 /** The origin of `npm start`'s app (Vite on 5173). */
@@ -152,6 +154,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
   const routeContext = { db, baseUrl: '', testHooks: !!opts.testHooks, loginStandIns: !!opts.loginStandIns, appOrigins };
 
   const knobs = defaultKnobs();
+  const log: DevLog = opts.log === false ? quietLog : console;
   const tokens = new TokenService(opts.tokenSecret, () => ({
     access: knobs.accessTokenTtlSeconds,
     refresh: knobs.refreshTokenTtlSeconds,
@@ -191,12 +194,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
       const userId = verified != null && isDeletedUser(db, verified) ? null : verified;
       if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
       const clientAddress = req.socket.remoteAddress ?? 'unknown';
-      return { db, tokens, knobs, userId, bearer, baseUrl, clientAddress, testHooks: !!opts.testHooks };
+      return { db, tokens, knobs, userId, bearer, baseUrl, clientAddress, testHooks: !!opts.testHooks, log };
     },
   });
 
-  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the handler catches every failure and answers 500
-  const server = createServer(async (req, res) => {
+  // Every failure of a request is caught here and answered 500.
+  async function handleRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = corsHeaders(req, appOrigins);
     try {
       const url = new URL(req.url ?? '/', baseUrl || 'http://localhost');
@@ -231,7 +234,9 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
       if (!res.headersSent) res.writeHead(500, cors);
       res.end();
     }
-  });
+  }
+
+  const server = createServer((req, res) => void handleRequest(req, res));
 
   async function handleTestHook(url: URL, req: IncomingMessage, res: ServerResponse) {
     const body = req.method === 'POST' ? await readBody(req) : '';

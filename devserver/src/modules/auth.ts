@@ -194,7 +194,7 @@ export const authModule: DevModule = {
         if (userId == null) throw unauthenticated('invalid refresh token');
         const exists = ctx.db.prepare('SELECT 1 FROM user WHERE id = ?').get(userId);
         if (!exists) throw unauthenticated('invalid refresh token');
-        const pair = await rotateRefreshToken(ctx.db, ctx.tokens, ctx.bearer);
+        const pair = await rotateRefreshToken(ctx.db, ctx.tokens, ctx.bearer, ctx.log);
         if (!pair) throw unauthenticated('invalid refresh token');
         return pair;
       },

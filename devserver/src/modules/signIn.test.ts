@@ -325,6 +325,7 @@ describe('a server of its own', () => {
       port: 0,
       dbPath: ':memory:',
       tokenSecret: 'accounts-test-secret-0123456789abcdef01234',
+      log: false,
       testHooks: true,
       loginLimits: { failuresPerAddress: 8 },
     });
@@ -347,6 +348,7 @@ describe('SMS limits per client address', () => {
       port: 0,
       dbPath: ':memory:',
       tokenSecret: 'sms-limits-secret-0123456789abcdef0123456789',
+      log: false,
       testHooks: true,
       loginLimits: { smsSendsPerAddress: 3, smsGuessesPerAddress: 4 },
     });
@@ -383,7 +385,7 @@ describe('SMS limits per client address', () => {
 describe('timing of unknown phones', () => {
   let own: RunningDevServer;
   beforeAll(async () => {
-    own = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'timing-test-secret-0123456789abcdef012345', testHooks: true });
+    own = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'timing-test-secret-0123456789abcdef012345', testHooks: true, log: false });
   });
   afterAll(() => own.close());
 
@@ -407,5 +409,24 @@ describe('timing of unknown phones', () => {
     const ratio = median(unknownTimes) / median(knownTimes);
     expect(ratio).toBeGreaterThan(1 / 3);
     expect(ratio).toBeLessThan(3);
+  });
+});
+
+describe('the server log', () => {
+  it.each([
+    { log: undefined, printed: true },
+    { log: false, printed: false },
+  ])('log $log: an SMS code is printed on the console: $printed', async ({ log, printed }) => {
+    const server = await startDevServer({ port: 0, dbPath: ':memory:', tokenSecret: 'log-test-secret-0123456789abcdef0123456789', testHooks: true, log });
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const p = (await (await fetch(`${server.url}/__test/captcha`)).json()) as Proof;
+      expect((await gql(SEND, { input: { phone: '13500002000', ...p } }, '', server.url)).errors).toBeUndefined();
+      const lines = out.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[sms]'));
+      expect(lines).toEqual(printed ? [expect.stringContaining('→ 13500002000')] : []);
+    } finally {
+      out.mockRestore();
+      await server.close();
+    }
   });
 });

@@ -134,10 +134,10 @@ function sendCode(ctx: DevContext, phone: string, purpose: Purpose, deliver: boo
   ctx.db.prepare('DELETE FROM sms_code WHERE created_at < ?').run(now - 86400_000);
   if (deliver) {
     // The development server's phone: its console (and the test hook).
-    console.log(`[sms] ${purpose === 'login' ? '登录' : '重置密码'}验证码 ${code} → ${phone}（5分钟内有效）`);
+    ctx.log.log(`[sms] ${purpose === 'login' ? '登录' : '重置密码'}验证码 ${code} → ${phone}（5分钟内有效）`);
     if (ctx.testHooks) secrets(ctx.db).outbox.set(phone, { code, purpose, key, sentAt: now });
   } else {
-    console.log(`[sms] no account for ${phone}: no reset code sent`);
+    ctx.log.log(`[sms] no account for ${phone}: no reset code sent`);
   }
   return key;
 }

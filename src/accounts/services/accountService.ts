@@ -1,5 +1,5 @@
 import { gql, runMutation } from '../../core/graphql';
-import { UserRepository } from '../../core/services/repositories';
+import { Repository } from '../../core/services/repositories';
 import { loadUserSession, saveUserSession, type UserSession } from '../../core/session';
 
 // The signed-in account's mutations (authorised client). The documents are sent as written here.
@@ -31,7 +31,7 @@ export class NoAnswerError extends Error {
 }
 
 /** The per-page service object of the signed-in account's mutations. */
-export class AccountService extends UserRepository {
+export class AccountService extends Repository {
   /** Runs an account mutation; an answer without its `data` counts as a failure. */
   protected async run(mutation: ReturnType<typeof gql>, variables: Record<string, unknown>): Promise<void> {
     const client = await this.authorisedClient();

@@ -1,4 +1,4 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery, type WireData } from '../../core/graphql';
+import { getAuthorisedClient, gql, runQuery, type WireData } from '../../core/graphql';
 import {
   QUESTION_FIELDS,
   pageSelection,
@@ -11,6 +11,7 @@ import {
   type WireMap,
 } from '../../core/records';
 import { readCollectedQuestions } from '../../bank/services/favouriteQuestionList';
+import { Repository } from '../../core/services/repositories';
 
 /** Items asked for per page of the two favourites lists. */
 export const FAVOURITES_PAGE_SIZE = 20;
@@ -44,9 +45,7 @@ export function readFavouriteResources(data: WireData | undefined): Resource[] {
 }
 
 /** The signed-in user's favourite questions and resources across all banks, page by page. */
-export class FavouriteListService {
-  constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
-
+export class FavouriteListService extends Repository {
   /** A page of 20 favourite questions after the cursor `after` ("" for the first). */
   async fetchAllFavouriteQuestions(after: string, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);

@@ -1,8 +1,9 @@
-import { ApiLink, gql, getPublicClient, runMutation } from '../../core/graphql';
+import { gql, getPublicClient, runMutation } from '../../core/graphql';
 import { aliAuthAndroidSdk, aliAuthIosSdk } from '../../core/config';
 import { saveUserSession, type UserSession } from '../../core/session';
 import type { OneClickLoginConfig } from '../../core/platform/oneClickLogin';
 import { readLoginSession } from './loginSession';
+import { Repository } from '../../core/services/repositories';
 
 /**
  * The carrier service's result codes and the app's message for each. Copied byte for byte: 700000
@@ -122,9 +123,7 @@ export const LOGIN_MOB_VIA_WECHAT = gql`
 `;
 
 /** The carrier and WeChat log-ins (public client): each stores the new session before it answers. */
-export class ThirdPartyLoginService {
-  readonly link: ApiLink = new ApiLink();
-
+export class ThirdPartyLoginService extends Repository {
   private async logIn(mutation: typeof LOGIN_VIA_PHONE_NET, variables: Record<string, string>): Promise<UserSession> {
     const client = await getPublicClient(this.link);
     const result = await runMutation<{ auth?: unknown }>(client, { mutation, variables });

@@ -1,6 +1,7 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
+import { getAuthorisedClient, gql, runMutation } from '../../core/graphql';
 import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 import { fetchMyUploads } from '../../core/services/shelfService';
+import { Repository } from '../../core/services/repositories';
 
 export const RESOURCE_FOREVER_DELETE = gql`
   mutation ($resId: Int!) {
@@ -29,9 +30,7 @@ export class NoTrashAnswerError extends Error {
 }
 
 /** The trash box's operations: the deleted uploads, restoring one and deleting one for good. */
-export class TrashService {
-  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
-
+export class TrashService extends Repository {
   /** A page of the user's deleted uploads after `after`. */
   fetchDeletedUploads(after: string, signal?: AbortSignal): Promise<Resource[]> {
     return fetchMyUploads(this, true, after, signal);

@@ -1,5 +1,6 @@
-import { ApiLink, gql, getPublicClient, runMutation } from '../../core/graphql';
-import { UserService as SessionUserService, saveUserSession, type UserSession } from '../../core/session';
+import { gql, getPublicClient, runMutation } from '../../core/graphql';
+import { saveUserSession, withSessionOperations, type UserSession } from '../../core/session';
+import { Repository } from '../../core/services/repositories';
 import { readLoginSession } from './loginSession';
 
 // The log-in, SMS and password-reset operations, on the public client (no auth header).
@@ -69,12 +70,10 @@ function readKey(data: unknown): string {
 }
 
 /**
- * The per-page service object of the session operations, with the log-in operations of the accounts
- * pages. Every log-in stores the new session before it answers.
+ * The per-page service object of the session operations (those of core's session UserService), with
+ * the log-in operations of the accounts pages. Every log-in stores the new session before it answers.
  */
-export class UserService extends SessionUserService {
-  readonly link: ApiLink = new ApiLink();
-
+export class UserService extends withSessionOperations(Repository) {
   /** Logs in with phone and password; stores and answers the session. */
   async loginWithPassword(phone: string, password: string): Promise<UserSession> {
     const client = await getPublicClient(this.link);

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
-import { usePageState } from '../../core/pages/usePageState';
-import { UserService } from '../../core/session';
+import type { UserService } from '../../core/session';
+import { useSessionServices } from './viewServices';
 
 /** The pages the me tab opens only for a signed-in user (none of them takes arguments). */
 export type SignedInPage = 'accounts/trashBox' | 'accounts/favouriteQuestions' | 'accounts/favouriteResources' | 'contributions/myRequirements' | 'contributions/uploadRecords';
@@ -27,7 +27,7 @@ export async function openSignedIn(users: UserService, name: SignedInPage): Prom
 
 /** The two image entries of the me tab: upload records and the trash box. Nothing refreshes when their page closes. */
 export function MeMenuRows() {
-  const { services } = usePageState(() => ({ users: new UserService() }));
+  const { services } = useSessionServices();
   return (
     <div className="me-menu-rows">
       <button type="button" aria-label="上传记录" onClick={() => void openSignedIn(services.users, 'contributions/uploadRecords')}>

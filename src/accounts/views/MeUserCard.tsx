@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
-import { usePageState, type PageScope } from '../../core/pages/usePageState';
-import { emptyUserSession, UserService, type UserSession } from '../../core/session';
+import type { PageScope } from '../../core/pages/usePageState';
+import { useSessionServices } from './viewServices';
+import { emptyUserSession, type UserService, type UserSession } from '../../core/session';
 import { UserText } from '../../core/views/UserText';
 
 export interface MeUserCardProps {
@@ -34,8 +35,7 @@ export async function readCardSession(users: UserService): Promise<UserSession |
  */
 export function MeUserCard({ session: pageSession, generation }: MeUserCardProps) {
   const [card, setCard] = useState<{ loggedIn: boolean; session: UserSession }>({ loggedIn: false, session: emptyUserSession });
-  const { services, scope } = usePageState(
-    () => ({ users: new UserService() }),
+  const { services, scope } = useSessionServices(
     () => setCard((c) => ({ ...c, session: pageSession })),
   );
 

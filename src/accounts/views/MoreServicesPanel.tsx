@@ -1,8 +1,7 @@
 import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
-import { usePageState } from '../../core/pages/usePageState';
+import { useSessionServices } from './viewServices';
 import { appWebPageUrl, launchExternalUrl } from '../../core/platformHelpers';
-import { UserService } from '../../core/session';
 import { ChevronIcon } from '../../core/views/MenuRowCard';
 import { showToast } from '../../core/views/toast';
 import { openSignedIn } from './MeMenuRows';
@@ -27,7 +26,7 @@ function ServiceRow({ label, icon, onTap }: { label: string; icon: string; onTap
 
 /** "更多服务": requirements, the two favourites lists, customer service and the rating page. */
 export function MoreServicesPanel({ reload }: { reload: () => void }) {
-  const { services } = usePageState(() => ({ users: new UserService() }));
+  const { services } = useSessionServices();
   // A log-in page opened from these rows reloads the me page when it closes.
   const signedIn = (name: 'contributions/myRequirements' | 'accounts/favouriteResources' | 'accounts/favouriteQuestions') => () =>
     void openSignedIn(services.users, name).then((loginShown) => {

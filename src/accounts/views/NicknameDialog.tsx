@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useRoute } from '../../core/nav/navigator';
-import { usePageState } from '../../core/pages/usePageState';
-import { UserService } from '../../core/session';
+import { useAccountServices } from './viewServices';
 import { TextInputRow } from '../../core/views/TextInputRow';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
 import { failureText } from '../../core/graphql';
-import { AccountService, storeNicknameInSession } from '../services/accountService';
+import { storeNicknameInSession, type AccountService } from '../services/accountService';
 import { AccountDialogFrame } from './AccountDialogFrame';
 
 /**
@@ -36,7 +35,7 @@ export async function submitNickname(nickname: string, accounts: AccountService,
 export function NicknameDialog() {
   const route = useRoute();
   const [nickname, setNickname] = useState('');
-  const { services } = usePageState(() => ({ accounts: new AccountService(), users: new UserService() }));
+  const { services } = useAccountServices();
   return (
     <AccountDialogFrame title="修改昵称" onConfirm={() => void submitNickname(nickname, services.accounts, route)}>
       <TextInputRow label="新昵称" hint="请输入昵称..." initialText="" onChanged={setNickname} />

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { usePageState } from '../../core/pages/usePageState';
+import { useThirdPartyLoginServices } from './viewServices';
 import { oneClickLogin, OneClickPlatformError, type OneClickLoginEvent } from '../../core/platform/oneClickLogin';
 import type { UserSession } from '../../core/session';
 import { showToast } from '../../core/views/toast';
@@ -7,7 +7,6 @@ import {
   buildOneClickLoginConfig,
   knownOneClickCode,
   ONE_CLICK_MESSAGES,
-  ThirdPartyLoginService,
   UNAVAILABLE_CODES,
 } from '../services/oneClickLogin';
 import { checkConsent } from './consent';
@@ -46,8 +45,7 @@ export function OneClickLoginEntry({ agreed, reportRegistration, onSignedIn }: L
     setAvailable(value);
   };
 
-  const { services, scope } = usePageState(
-    () => ({ users: new ThirdPartyLoginService() }),
+  const { services, scope } = useThirdPartyLoginServices(
     (_s, scope) => {
       const plugin = oneClickLogin();
       let width: number;

@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { wechatOpenAppId, wechatOpenUniversalLink } from '../../core/config';
 import { useRoute } from '../../core/nav/navigator';
 import { openPageRoute } from '../../core/nav/routeTable';
-import { usePageState } from '../../core/pages/usePageState';
+import { useThirdPartyLoginServices } from './viewServices';
 import { wechatSdk, type WechatResponse } from '../../core/platform/wechat';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
 import { showToast } from '../../core/views/toast';
-import { ThirdPartyLoginService } from '../services/oneClickLogin';
 import { checkConsent } from './consent';
 import type { LoginEntryProps } from './OneClickLoginEntry';
 import './entries.css';
@@ -52,8 +51,7 @@ export function WechatLoginButton({ agreed, reportRegistration }: LoginEntryProp
   const live = useRef({ pendingState: '', reportRegistration });
   live.current.reportRegistration = reportRegistration;
 
-  const { services, scope } = usePageState(
-    () => ({ users: new ThirdPartyLoginService() }),
+  const { services, scope } = useThirdPartyLoginServices(
     (_s, scope) => {
       const sdk = wechatSdk();
       void (async () => {

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AuthHeaderProvider } from '../../core/graphql';
 import type { BankPreview } from '../services/bankPreview';
 import { FavouriteQuestionListService } from '../services/favouriteQuestionList';
 import { QuestionFavouriteService } from '../services/questionFavourites';
@@ -12,8 +11,8 @@ export function useFavouriteQuestionsPageState(
   random?: () => number,
 ): QuestionCollectionState {
   const [services] = useState(() => {
-    const list = new FavouriteQuestionListService(new AuthHeaderProvider());
-    const favourites = new QuestionFavouriteService(new AuthHeaderProvider());
+    const list = new FavouriteQuestionListService();
+    const favourites = new QuestionFavouriteService();
     return {
       fetchPage: (after: string, bankId: number, signal?: AbortSignal) => list.fetchFavouriteQuestions(after, bankId, signal),
       removal: removeByFavouriteToggle((id) => favourites.toggleQuestionFavourite(id)),

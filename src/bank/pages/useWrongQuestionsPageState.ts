@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AuthHeaderProvider } from '../../core/graphql';
 import type { BankPreview } from '../services/bankPreview';
 import { WrongQuestionListService } from '../services/wrongQuestionList';
 import { removeByCollectionRemove } from '../views/collections/removeCollectedQuestion';
@@ -11,7 +10,7 @@ export function useWrongQuestionsPageState(
   random?: () => number,
 ): QuestionCollectionState {
   const [services] = useState(() => {
-    const wrong = new WrongQuestionListService(new AuthHeaderProvider());
+    const wrong = new WrongQuestionListService();
     return {
       fetchPage: (after: string, bankId: number, signal?: AbortSignal) => wrong.fetchWrongQuestions(after, bankId, signal),
       removal: removeByCollectionRemove((id) => wrong.removeFromWrongQuestions(id)),

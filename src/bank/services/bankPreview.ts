@@ -1,5 +1,6 @@
-import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery } from '../../core/graphql';
+import { getViewerClient, gql, runQuery } from '../../core/graphql';
 import { deepFreeze, isMap, QUESTION_FIELDS, readInt, readText, readWireQuestion, type Question } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 /** What the server tells about a bank before it is practised (the bank page's preview). */
 export interface BankPreview {
@@ -72,13 +73,7 @@ function previewOf(data: Record<string, unknown> | null | undefined, resId: numb
 }
 
 /** The bank preview: on the public client, or with the session when there is one (owners see their private banks). */
-export class BankPreviewService {
-  readonly link: ApiLink;
-  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
-
-  constructor(link: ApiLink = new ApiLink()) {
-    this.link = link;
-  }
+export class BankPreviewService extends Repository {
 
   /**
    * The preview of the bank of resource `resId`, from the network. When `onCached` is given and this

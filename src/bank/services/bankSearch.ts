@@ -1,5 +1,6 @@
-import { ApiLink, getPublicClient, gql, runQuery } from '../../core/graphql';
+import { getPublicClient, gql, runQuery } from '../../core/graphql';
 import { QUESTION_FIELDS, readList, readWireQuestion, type Question } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 /** Questions per page of the search in a bank. */
 export const BANK_SEARCH_PAGE_SIZE = 20;
@@ -14,12 +15,7 @@ export const SEARCH_QUESTIONS_IN_BANK = gql`
 `;
 
 /** The search inside one bank, on the public client. */
-export class BankSearchService {
-  readonly link: ApiLink;
-
-  constructor(link: ApiLink = new ApiLink()) {
-    this.link = link;
-  }
+export class BankSearchService extends Repository {
 
   /** One page (20) of the bank's questions whose text holds `keyword`, from position `skip` on. */
   async searchQuestionsInBank(keyword: string, skip: number, resId: number, signal?: AbortSignal): Promise<Question[]> {

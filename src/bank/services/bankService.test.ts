@@ -36,7 +36,7 @@ describe('BankService on the local copy', () => {
     ['a copy of another version', 1, SAMPLE_BANK_RES_ID, true],
     ['a copy of a bank the server does not know', 0, NO_SUCH_RES_ID, false],
   ] as const)('bankNeedsUpdate with %s', async (_case, versionShift, resId, expected) => {
-    const service = new BankService(undefined, local);
+    const service = new BankService(local);
     const server = await service.fetchBankInfoOrEmpty(SAMPLE_BANK_RES_ID);
     expect(server.id).toBe(SAMPLE_BANK_ID);
     if (versionShift !== null) await storeCopy({ ...server, resourceId: resId, versionNum: server.versionNum + versionShift });
@@ -44,7 +44,7 @@ describe('BankService on the local copy', () => {
   });
 
   it('countQuestionsForResource gives the counts stored with the copy, six zeros without one', async () => {
-    const service = new BankService(undefined, local);
+    const service = new BankService(local);
     expect(await service.countQuestionsForResource(SAMPLE_BANK_RES_ID)).toEqual(emptyTypeCounts);
     await storeCopy({ id: SAMPLE_BANK_ID, resourceId: SAMPLE_BANK_RES_ID, title: '题库', versionNum: 1 });
     const counts = await service.countQuestionsForResource(SAMPLE_BANK_RES_ID);

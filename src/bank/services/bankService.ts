@@ -1,6 +1,7 @@
-import { ApiLink, AuthHeaderProvider, getViewerClient, gql, runQuery } from '../../core/graphql';
+import { getViewerClient, gql, runQuery } from '../../core/graphql';
 import { emptyQuestionBankInfo, emptyTypeCounts, isMap, readInt, readText, type QuestionBankInfo, type TypeValueList } from '../../core/records';
 import { localQuestionDatabase, type LocalBankCopy, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
+import { Repository } from '../../core/services/repositories';
 
 export const FIND_QUESTION_BANK = gql`
   query ($resId: Int!) {
@@ -29,15 +30,9 @@ function readBankInfo(data: Record<string, unknown> | undefined, resId: number):
 }
 
 /** A bank's version on the server and the bank rows of the local copy. */
-export class BankService {
-  readonly link: ApiLink;
-  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
-
-  constructor(
-    link: ApiLink = new ApiLink(),
-    private readonly local: LocalQuestionDatabase = localQuestionDatabase,
-  ) {
-    this.link = link;
+export class BankService extends Repository {
+  constructor(private readonly local: LocalQuestionDatabase = localQuestionDatabase) {
+    super();
   }
 
   /**

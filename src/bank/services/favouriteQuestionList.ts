@@ -1,12 +1,6 @@
-import {
-  AuthHeaderProvider,
-  getAuthorisedClient,
-  gql,
-  runQuery,
-  type DocumentNode,
-  type WireData,
-} from '../../core/graphql';
+import { getAuthorisedClient, gql, runQuery, type DocumentNode, type WireData } from '../../core/graphql';
 import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, readMap, type Question, type WireMap } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 /** Questions asked for per page of the favourite and wrong-question lists. */
 export const COLLECTION_PAGE_SIZE = 20;
@@ -34,9 +28,7 @@ export function readCollectedQuestions(data: WireData | undefined): Question[] {
 }
 
 /** The signed-in user's favourite questions of one bank, page by page. */
-export class FavouriteQuestionListService {
-  constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
-
+export class FavouriteQuestionListService extends Repository {
   /** One page of 20 after the cursor `after` ("" for the first page). */
   async fetchFavouriteQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);

@@ -1,5 +1,6 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, UserMessageError } from '../../core/graphql';
+import { getAuthorisedClient, gql, runMutation, UserMessageError } from '../../core/graphql';
 import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 export const BUY_RESOURCE = gql`
   mutation ($resId: Int!) {
@@ -27,12 +28,7 @@ function readBoughtResource(data: Record<string, unknown> | undefined): Resource
 }
 
 /** The signed-in user's obtained resources and access counts. */
-export class ObtainedResourceService {
-  readonly auth: AuthHeaderProvider;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.auth = auth;
-  }
+export class ObtainedResourceService extends Repository {
 
   /**
    * Puts the resource among the user's obtained resources (resource__buy; nothing is paid) and

@@ -1,5 +1,6 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
 import { readAnswerFlag } from './answerFlag';
+import { Repository } from '../../core/services/repositories';
 
 export const CHECK_QUESTION_FAVOURITE = gql`
   query ($questionId: Int!) {
@@ -18,12 +19,7 @@ export const TOGGLE_QUESTION_FAVOURITE = gql`
 `;
 
 /** The signed-in user's favourite questions: whether one is a favourite, and toggling it. */
-export class QuestionFavouriteService {
-  readonly auth: AuthHeaderProvider;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.auth = auth;
-  }
+export class QuestionFavouriteService extends Repository {
 
   /** Whether the question is among the user's favourites. */
   async checkQuestionFavourite(questionId: number): Promise<boolean> {

@@ -1,7 +1,8 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runQuery } from '../../core/graphql';
+import { getAuthorisedClient, gql, runQuery } from '../../core/graphql';
 import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, type Question, type QuestionBankInfo } from '../../core/records';
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
+import { Repository } from '../../core/services/repositories';
 
 /** Questions asked for per page when a bank is downloaded. */
 export const BANK_QUESTIONS_PAGE_SIZE = 1000;
@@ -22,14 +23,9 @@ function readQuestionsPage(data: Record<string, unknown> | undefined): Question[
 }
 
 /** A bank's questions: pages from the server, the local copy, and the reload of that copy. */
-export class QuestionService {
-  readonly auth: AuthHeaderProvider;
-
-  constructor(
-    auth: AuthHeaderProvider = new AuthHeaderProvider(),
-    private readonly local: LocalQuestionDatabase = localQuestionDatabase,
-  ) {
-    this.auth = auth;
+export class QuestionService extends Repository {
+  constructor(private readonly local: LocalQuestionDatabase = localQuestionDatabase) {
+    super();
   }
 
   /**

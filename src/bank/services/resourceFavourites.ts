@@ -1,5 +1,6 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
 import { readAnswerFlag } from './answerFlag';
+import { Repository } from '../../core/services/repositories';
 
 export const CHECK_RESOURCE_FAVOURITE = gql`
   query ($resId: Int!) {
@@ -18,12 +19,7 @@ export const TOGGLE_RESOURCE_FAVOURITE = gql`
 `;
 
 /** The signed-in user's favourite resources: whether one is a favourite, and toggling it. */
-export class ResourceFavouriteService {
-  readonly auth: AuthHeaderProvider;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.auth = auth;
-  }
+export class ResourceFavouriteService extends Repository {
 
   /** Whether the resource is among the user's favourites. */
   async checkResourceFavourite(resId: number, signal?: AbortSignal): Promise<boolean> {

@@ -1,13 +1,7 @@
-import {
-  AuthHeaderProvider,
-  getAuthorisedClient,
-  gql,
-  runMutation,
-  runQuery,
-  type DocumentNode,
-} from '../../core/graphql';
+import { getAuthorisedClient, gql, runMutation, runQuery, type DocumentNode } from '../../core/graphql';
 import { isMap, pageSelection, QUESTION_FIELDS, readBool, type Question } from '../../core/records';
 import { COLLECTION_PAGE_SIZE, readCollectedQuestions } from './favouriteQuestionList';
+import { Repository } from '../../core/services/repositories';
 
 export const USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID: DocumentNode = gql`
   query ($first: Float!, $after: String!, $bankId: Int!) {
@@ -27,9 +21,7 @@ export const USER_QUESTION_WRONG_COLLECTION_REMOVE: DocumentNode = gql`
 `;
 
 /** The signed-in user's wrong-question set of one bank: its pages and taking a question out. */
-export class WrongQuestionListService {
-  constructor(readonly auth: AuthHeaderProvider = new AuthHeaderProvider()) {}
-
+export class WrongQuestionListService extends Repository {
   /** One page of 20 after the cursor `after` ("" for the first page). */
   async fetchWrongQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
     const client = await getAuthorisedClient(this.auth);

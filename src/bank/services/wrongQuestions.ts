@@ -1,5 +1,6 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation } from '../../core/graphql';
+import { getAuthorisedClient, gql, runMutation } from '../../core/graphql';
 import { readAnswerFlag } from './answerFlag';
+import { Repository } from '../../core/services/repositories';
 
 export const ADD_TO_WRONG_QUESTIONS = gql`
   mutation ($questionId: Int!) {
@@ -10,12 +11,7 @@ export const ADD_TO_WRONG_QUESTIONS = gql`
 `;
 
 /** The signed-in user's wrong-question set, as the practice pages add to it. */
-export class WrongQuestionService {
-  readonly auth: AuthHeaderProvider;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.auth = auth;
-  }
+export class WrongQuestionService extends Repository {
 
   /** Puts the question into the wrong-question set; answers whether it is now in the set. */
   async addToWrongQuestions(questionId: number): Promise<boolean> {

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { openPage } from '../../core/nav/routeTable';
-import { usePageState } from '../../core/pages/usePageState';
-import { UserService } from '../../core/session';
 import { showToast } from '../../core/views/toast';
-import { ResourceFavouriteService } from '../services/resourceFavourites';
+import { useResourceFavouriteServices } from './viewServices';
 import './bankViews.css';
 
 export interface ResourceFavouriteToggleProps {
@@ -19,8 +17,7 @@ export interface ResourceFavouriteToggleProps {
 export function ResourceFavouriteToggle({ resId, label }: ResourceFavouriteToggleProps) {
   const [isFavourite, setIsFavourite] = useState(false);
   const toggling = useRef(false);
-  const { services, scope } = usePageState(
-    () => ({ favourites: new ResourceFavouriteService(), users: new UserService() }),
+  const { services, scope } = useResourceFavouriteServices(
     ({ favourites, users }, s) => {
       void (async () => {
         // A session that cannot be read counts as signed out: nothing is asked.

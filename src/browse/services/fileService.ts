@@ -1,5 +1,6 @@
-import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getViewerClient, gql, runMutation } from '../../core/graphql';
+import { getAuthorisedClient, getViewerClient, gql, runMutation } from '../../core/graphql';
 import { isMap, readInt, readText } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 export const FILE_GET_PREVIEW = gql`
   query ($resId: Int!) {
@@ -38,14 +39,7 @@ export interface FileDownloadInfo {
 }
 
 /** The document operations of one page. */
-export class FileService {
-  readonly auth: AuthHeaderProvider;
-  readonly link: ApiLink;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider(), link: ApiLink = new ApiLink()) {
-    this.auth = auth;
-    this.link = link;
-  }
+export class FileService extends Repository {
 
   /**
    * The preview record (with the session when there is one: owners preview their private files);

@@ -1,5 +1,6 @@
-import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, gql, runQuery } from '../../core/graphql';
+import { getAuthorisedClient, getPublicClient, gql, runQuery } from '../../core/graphql';
 import { pageSelection, readConnection, readList, readListedResource, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 /** Items per page of the featured lists and the keyword result pages. */
 export const RESOURCE_PAGE_SIZE = 20;
@@ -35,14 +36,7 @@ export const SEARCH_RESOURCES = gql`
  * The per-page service object of the resource lists: users' public banks and documents by root
  * category (public client) and the keyword search of banks or documents (authorised client).
  */
-export class ResourceListService {
-  readonly link: ApiLink;
-  readonly auth: AuthHeaderProvider;
-
-  constructor(link: ApiLink = new ApiLink(), auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.link = link;
-    this.auth = auth;
-  }
+export class ResourceListService extends Repository {
 
   /** Users' public banks under the root `rootCatId` (0: every category), 20 after `after`. */
   fetchPublicBanksPage(rootCatId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {

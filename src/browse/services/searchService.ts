@@ -1,4 +1,4 @@
-import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { getAuthorisedClient, getPublicClient, gql, runMutation, runQuery } from '../../core/graphql';
 import {
   isMap,
   QUESTION_FIELDS,
@@ -12,6 +12,7 @@ import {
   type Question,
   type Resource,
 } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 /** Items per page of every result list. */
 export const SEARCH_PAGE_SIZE = 20;
@@ -61,14 +62,7 @@ export interface SearchOverview {
 }
 
 /** The search's server requests: counts and the three result lists. */
-export class SearchService {
-  readonly auth: AuthHeaderProvider;
-  readonly link: ApiLink;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider(), link: ApiLink = new ApiLink()) {
-    this.auth = auth;
-    this.link = link;
-  }
+export class SearchService extends Repository {
 
   async fetchSearchOverview(keyword: string, signal?: AbortSignal): Promise<SearchOverview> {
     const client = await getAuthorisedClient(this.auth);

@@ -1,5 +1,6 @@
-import { ApiLink, gql, getPublicClient, runQuery } from '../../core/graphql';
+import { gql, getPublicClient, runQuery } from '../../core/graphql';
 import { pageSelection, readConnection, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
+import { Repository } from '../../core/services/repositories';
 
 /** One page of the system question banks of a category (public, cursor-paged). */
 export const FIND_ALL_SYSTEM_QN_BANK = gql`
@@ -12,9 +13,7 @@ export const FIND_ALL_SYSTEM_QN_BANK = gql`
 `;
 
 /** The service object of the system banks of a category. */
-export class SystemBankService {
-  link: ApiLink = new ApiLink();
-
+export class SystemBankService extends Repository {
   /** One page of 20 banks of `catId` after `after` ("" for the first page), each with its cursor. */
   async fetchSystemBanksPage(catId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
     const client = await getPublicClient(this.link);

@@ -1,10 +1,9 @@
 import { useReducer, useRef, useState, type RefObject } from 'react';
 import type { Category } from '../../core/records';
-import { usePageState } from '../../core/pages/usePageState';
 import { openPage } from '../../core/nav/routeTable';
 import { SearchInputRow } from '../../core/views/SearchInputRow';
 import { ChevronIcon } from '../../core/views/MenuRowCard';
-import { CategoryService } from '../../core/services/categoryService';
+import { useRootCategories } from './useRootCategories';
 import { CategoryChildrenPanel } from './CategoryChildrenPanel';
 import { SystemBanksByCategory } from './SystemBanksByCategory';
 import { initialPlace, isDeeperLevel, stepBrowser, type BrowserPlace } from './categoryPath';
@@ -48,16 +47,8 @@ export function CategoryBrowser() {
   const [place, step] = useReducer(stepBrowser, initialPlace);
   const [searchText, setSearchText] = useState('');
   const pathRow = useRef<HTMLDivElement>(null);
-  usePageState(
-    () => ({ categories: new CategoryService() }),
-    ({ categories }, scope) => {
-      // A failure changes nothing and shows nothing: the panel then lists the children of 0.
-      scope.guard(categories.fetchCategoryChildren(0, scope.signal)).then(
-        (roots) => step({ type: 'rootsArrived', roots }),
-        () => {},
-      );
-    },
-  );
+  // A failure changes nothing and shows nothing: the panel then lists the children of 0.
+  useRootCategories((roots) => step({ type: 'rootsArrived', roots }));
 
   const search = () => {
     const keyword = searchText.trim();

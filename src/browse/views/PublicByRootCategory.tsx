@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
-import { usePagedList } from '../../core/pages/usePagedList';
-import type { Resource } from '../../core/records';
 import { GradientButton } from '../../core/views/GradientButton';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { ResourceListService } from '../services/resourceListService';
 import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { VirtualRows } from './VirtualRows';
+import { usePublicList, type PublicKind } from './usePublicList';
 import './ShelfLists.css';
 
 export interface PublicByRootCategoryProps {
@@ -19,29 +16,13 @@ export interface PublicByRootCategoryProps {
 }
 
 interface PublicListProps extends PublicByRootCategoryProps {
-  fetchPage: (service: ResourceListService, rootCatId: number, after: string, signal?: AbortSignal) => Promise<Resource[]>;
+  kind: PublicKind;
   emptyText: string;
 }
 
-/**
- * Users' public material under one root category, 20 a page. A first page of fewer than 20 ends
- * the list; a further page ends it only when empty. Only the latest first page (and the further
- * pages after it) change the list.
- */
-function PublicList({ rootCatId, reloadToken, fetchPage, emptyText }: PublicListProps) {
-  const [service] = useState(() => new ResourceListService());
-  const list = usePagedList<Resource>({
-    fetchPage: ({ after, signal }) => fetchPage(service, rootCatId, after, signal),
-    keyOf: (r) => r.id,
-    cursorOf: (r) => r.cursor ?? '',
-    stop: 'shortFirst',
-    auto: false,
-  });
-  const { reload } = list;
-  useEffect(() => {
-    reload();
-  }, [rootCatId, reloadToken, reload]);
-
+/** Users' public material of one kind under one root category (see usePublicList). */
+function PublicList({ rootCatId, reloadToken, kind, emptyText }: PublicListProps) {
+  const list = usePublicList(kind, rootCatId, reloadToken);
   if (!list.loaded) {
     return (
       <div className="shelf-centre">
@@ -86,15 +67,12 @@ function PublicList({ rootCatId, reloadToken, fetchPage, emptyText }: PublicList
   );
 }
 
-const banksPage = (s: ResourceListService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicBanksPage(rootCatId, after, signal);
-const filesPage = (s: ResourceListService, rootCatId: number, after: string, signal?: AbortSignal) => s.fetchPublicFilesPage(rootCatId, after, signal);
-
 /** "题库": users' public question banks of the root category. */
 export function PublicBanksByRootCategory(props: PublicByRootCategoryProps) {
-  return <PublicList {...props} fetchPage={banksPage} emptyText="暂无题库" />;
+  return <PublicList {...props} kind="banks" emptyText="暂无题库" />;
 }
 
 /** "文档": users' public documents of the root category. */
 export function PublicFilesByRootCategory(props: PublicByRootCategoryProps) {
-  return <PublicList {...props} fetchPage={filesPage} emptyText="暂无文档" />;
+  return <PublicList {...props} kind="files" emptyText="暂无文档" />;
 }

@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../core/views/loading';
 import { useListAction } from '../../core/pages/listAction';
 import { showToast } from '../../core/views/toast';
 import { failureText } from '../../core/graphql';
-import { ShelfService } from '../../core/services/shelfService';
+import { useShelfService } from './viewServices';
 import { ResourceListItem } from './ResourceListItem';
 import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import './ShelfLists.css';
@@ -112,7 +112,7 @@ const cardRow = (resource: Resource) => <ResourceCard resource={resource} />;
 
 /** "已获取": the resources the user has obtained. */
 export function ObtainedResourcesList() {
-  const [service] = useState(() => new ShelfService());
+  const service = useShelfService();
   return (
     <ShelfList
       fetchPage={(after, signal) => service.fetchMyObtainedResources(after, signal)}
@@ -124,13 +124,13 @@ export function ObtainedResourcesList() {
 
 /** "已上传": the user's own uploads in use. */
 export function UploadedResourcesList() {
-  const [service] = useState(() => new ShelfService());
+  const service = useShelfService();
   return <ShelfList fetchPage={(after, signal) => service.fetchMyUploads(false, after, signal)} renderRow={cardRow} empty={<ShelfEmptyView title="暂无已传" />} />;
 }
 
 /** "常刷题库": the resources the user opens most; "移除" drops a row's access record. */
 export function FrequentBanksList() {
-  const [service] = useState(() => new ShelfService());
+  const service = useShelfService();
   return (
     <ShelfList
       fetchPage={(after, signal) => service.fetchRecentlyAccessedResources(after, signal)}

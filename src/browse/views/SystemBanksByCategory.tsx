@@ -1,10 +1,8 @@
-import { useState } from 'react';
-import type { Category, Resource } from '../../core/records';
-import { usePagedList } from '../../core/pages/usePagedList';
+import type { Category } from '../../core/records';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
 import { EmptyDataView } from '../../core/views/EmptyDataView';
-import { SystemBankService } from '../services/systemBankService';
+import { useSystemBankList } from './useSystemBankList';
 import './categoryBrowser.css';
 
 /**
@@ -12,13 +10,7 @@ import './categoryBrowser.css';
  * page. An empty first page shows EmptyDataView; a failed first page "加载出错".
  */
 export function SystemBanksByCategory({ category }: { category: Category }) {
-  const [service] = useState(() => new SystemBankService());
-  const list = usePagedList<Resource>({
-    fetchPage: ({ after, signal }) => service.fetchSystemBanksPage(category.id, after, signal),
-    keyOf: (r) => r.id,
-    cursorOf: (r) => r.cursor ?? '',
-    stop: 'empty',
-  });
+  const list = useSystemBankList(category.id);
   if (!list.loaded) {
     return (
       <div className="category-panel-centre">

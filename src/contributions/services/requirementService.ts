@@ -2,7 +2,7 @@
 // the service with the operations of the lists, the keyword search, the publish form, the edit
 // page, the my-requirements page and the detail page.
 import { gql, runMutation, runQuery, UserMessageError, type WireData } from '../../core/graphql';
-import { DualRepository } from '../../core/services/repositories';
+import { Repository } from '../../core/services/repositories';
 import {
   deepFreeze,
   emptyResource,
@@ -207,7 +207,7 @@ export function readRequirementResponse(map: WireMap): RequirementResponse {
 }
 
 /** The requirement operations (each page state makes its own). */
-export class RequirementService extends DualRepository {
+export class RequirementService extends Repository {
   private async page(query: typeof FIND_ALL_REQUIREMENTS, variables: Record<string, unknown>, signal?: AbortSignal): Promise<Requirement[]> {
     const r = await runQuery(await this.authorisedClient(), {
       query,

@@ -1,7 +1,7 @@
 // The GraphQL operations of the upload road and of the user's uploads: temporary storage
 // credentials, registration as a bank or a file, edits, deletion and merging.
 import { gql, runMutation, UserMessageError, type WireData } from '../../core/graphql';
-import { UserRepository } from '../../core/services/repositories';
+import { Repository } from '../../core/services/repositories';
 import {
   emptyCategory,
   emptyCreator,
@@ -101,7 +101,7 @@ export interface Registration {
 }
 
 /** The user's upload operations (each page state makes its own). */
-export class UploadService extends UserRepository {
+export class UploadService extends Repository {
   /** Fresh temporary credentials; never answered from the cache. */
   async fetchUploadCredentials(signal?: AbortSignal): Promise<UploadCredentials> {
     const r = await runMutation(await this.authorisedClient(), { mutation: UPLOAD_KEY, signal });

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { nav } from '../../core/nav/navigator';
 import type { RouteHandle } from '../../core/nav/types';
 import { emptyCategory, type Category } from '../../core/records';
-import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
 import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
-import { CategoryService } from '../../core/services/categoryService';
+import type { CategoryService } from '../../core/services/categoryService';
+import { useCategoryServices } from './viewServices';
 import { SheetHeader } from './SheetHeader';
 import './uploads.css';
 
@@ -21,10 +21,7 @@ export function CategoryPickerSheet({ route }: { route: RouteHandle<Category> })
   const [loading, setLoading] = useState(true);
   const latest = useRef(0);
 
-  const { services, scope } = usePageState(
-    () => ({ categories: new CategoryService() }),
-    (s) => load(s.categories, 0),
-  );
+  const { services, scope } = useCategoryServices((s) => load(s.categories, 0));
 
   function load(categories: CategoryService, parentId: number) {
     const ticket = ++latest.current;

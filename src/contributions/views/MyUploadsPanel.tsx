@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { openPage } from '../../core/nav/routeTable';
 import type { Resource } from '../../core/records';
 import { isLoggedIn } from '../../core/session';
-import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
-import { ShelfService } from '../../core/services/shelfService';
+import { useShelfServices } from './viewServices';
 import { UploadRecordCard } from './UploadRecordCard';
 import { replacementKeepingCursor } from './uploadStatus';
 import './uploads.css';
@@ -17,7 +16,7 @@ export function MyUploadsPanel({ generation }: { generation: number }) {
   const [ready, setReady] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
   const [items, setItems] = useState<Resource[]>([]);
-  const { services, scope } = usePageState(() => ({ shelf: new ShelfService() }));
+  const { services, scope } = useShelfServices();
 
   const reload = async () => {
     setReady(false);

@@ -3,11 +3,11 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../core/assets';
 import { openPage } from '../../core/nav/routeTable';
-import { usePageState } from '../../core/pages/usePageState';
 import { usePagedList } from '../../core/pages/usePagedList';
 import { LoadingIndicator } from '../../core/views/loading';
 import { showsCategoryHeading } from '../../core/views/categoryHeadings';
-import { RequirementService, type Requirement } from '../services/requirementService';
+import type { Requirement } from '../services/requirementService';
+import { useRequirementServices } from './viewServices';
 import { RequirementCard } from './RequirementCard';
 import './requirements.css';
 
@@ -41,7 +41,7 @@ interface ListProps {
  * items on screen until its answer arrives; no end of list (every arrival at the end asks again).
  */
 function RequirementList({ rootCatId, reloadToken, mine }: ListProps & { mine: boolean }) {
-  const { services } = usePageState(() => ({ requirements: new RequirementService() }));
+  const { services } = useRequirementServices();
   const list = usePagedList<Requirement>({
     fetchPage: ({ after, signal }) =>
       mine

@@ -1,10 +1,10 @@
 // The views of the requirement detail page: the header card, the answers box and the answer button.
 import { useState } from 'react';
 import { assetUrl } from '../../core/assets';
-import { usePageState } from '../../core/pages/usePageState';
 import { LoadingIndicator } from '../../core/views/loading';
 import { ResourceCard } from '../../core/views/ResourceCard';
-import { RequirementService, type Requirement, type RequirementResponse } from '../services/requirementService';
+import type { Requirement, RequirementResponse } from '../services/requirementService';
+import { useRequirementServices } from './viewServices';
 import { UserText } from '../../core/views/UserText';
 import './requirements.css';
 
@@ -62,8 +62,7 @@ export function RequirementResponseItem({ response }: { response: RequirementRes
 export function RequirementResponseList({ requirementId }: { requirementId: number }) {
   const [answers, setAnswers] = useState<RequirementResponse[]>([]);
   const [loaded, setLoaded] = useState(false);
-  usePageState(
-    () => ({ requirements: new RequirementService() }),
+  useRequirementServices(
     ({ requirements }, scope) => {
       scope
         .guard(requirements.fetchRequirementResponses(requirementId, scope.signal))

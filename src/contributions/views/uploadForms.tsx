@@ -3,7 +3,7 @@
 import { useState, type MouseEvent } from 'react';
 import type { RouteHandle } from '../../core/nav/types';
 import { emptyCategory, type Category } from '../../core/records';
-import { usePageState, type PageScope } from '../../core/pages/usePageState';
+import type { PageScope } from '../../core/pages/usePageState';
 import { dismissKeyboard, hideLoadingDialog, showLoadingDialog, showToast } from '../../core/platformHelpers';
 import { appTempFiles, filePicker, type LocalFileRef } from '../../core/platform/localFiles';
 import { TextInputRow } from '../../core/views/TextInputRow';
@@ -13,7 +13,8 @@ import { GreenOutlineButton } from '../../core/views/GreenOutlineButton';
 import { MergeSheetHeader } from '../../core/views/MergeSheetHeader';
 import { UploadService } from '../services/uploadService';
 import { checkedUploadExtension, initObjectStorageClient, isWithinUploadLimit, UPLOAD_EXTENSIONS } from '../services/uploadRoad';
-import { runUploadPress, UploadPressGuard } from './uploadPress';
+import { runUploadPress } from './uploadPress';
+import { useUploadServices } from './viewServices';
 import { failureText } from '../../core/graphql';
 import { pickCategory } from './CategoryPickerSheet';
 import { PublicSwitchRow } from './PublicSwitchRow';
@@ -68,10 +69,7 @@ export function DocumentUploadForm({ route }: { route: RouteHandle<void> }) {
   const [picked, setPicked] = useState<{ file: LocalFileRef; extension: string } | null>(null);
   const [isPublic, setPublic] = useState(true);
   const [ready, setReady] = useState(true);
-  const { services, scope } = usePageState(
-    () => ({ uploads: new UploadService(), guard: new UploadPressGuard() }),
-    (s, sc) => startStorageSetup(s.uploads, sc, setReady)(),
-  );
+  const { services, scope } = useUploadServices((s, sc) => startStorageSetup(s.uploads, sc, setReady)());
 
   const pick = async () => {
     const r = await pickUploadDocument();
@@ -132,8 +130,7 @@ export function TextBankUploadSheet({ text, route, onRegistered }: { text: strin
   const [writeFailed, setWriteFailed] = useState(false);
   const [isPublic, setPublic] = useState(true);
   const [ready, setReady] = useState(true);
-  const { services, scope } = usePageState(
-    () => ({ uploads: new UploadService(), guard: new UploadPressGuard() }),
+  const { services, scope } = useUploadServices(
     (s, sc) => {
       sc.guard(appTempFiles().writeText('temp-upload.txt', text)).then(
         (written) => {
@@ -190,7 +187,7 @@ export function MergeSettingsSheet({ resIds, onMerged, route }: { resIds: readon
   const [title, setTitle] = useState('');
   const { category, choose } = useCategoryChoice();
   const [isPublic, setPublic] = useState(true);
-  const { services } = usePageState(() => ({ uploads: new UploadService() }));
+  const { services } = useUploadServices();
 
   const merge = async () => {
     const loading = showLoadingDialog();

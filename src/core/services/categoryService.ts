@@ -1,5 +1,6 @@
-import { ApiLink, gql, getPublicClient, runQuery } from '../graphql';
+import { gql, getPublicClient, runQuery, type ApiLink } from '../graphql';
 import { isMap, readCategory, type Category } from '../records';
+import { Repository } from './repositories';
 
 export const FIND_CATEGORY_CHILDREN = gql`
   query ($parentId: Int!) {
@@ -13,9 +14,7 @@ export const FIND_CATEGORY_CHILDREN = gql`
 `;
 
 /** The service object of the category tree (public, without the auth header). */
-export class CategoryService {
-  link: ApiLink = new ApiLink();
-
+export class CategoryService extends Repository {
   /** The children of a category in the server's order; 0 gives the root categories. */
   fetchCategoryChildren(parentId: number, signal?: AbortSignal): Promise<Category[]> {
     return fetchCategoryChildren(this, parentId, signal);

@@ -1,7 +1,7 @@
 import { gql, runQuery } from '../graphql';
 import { signInTestUser, useDevServerPlatform } from '../graphql/devServer.testing';
 import type { TestPlatform } from '../platform/platform.testing';
-import { DualRepository } from './repositories';
+import { Repository } from './repositories';
 
 const APP_SETTING = gql`
   query {
@@ -11,7 +11,7 @@ const APP_SETTING = gql`
   }
 `;
 
-class ProbeRepository extends DualRepository {
+class ProbeRepository extends Repository {
   async version(kind: 'public' | 'user'): Promise<unknown> {
     const client = kind === 'public' ? await this.publicClient() : await this.authorisedClient();
     return (await runQuery(client, { query: APP_SETTING })).data?.config;

@@ -1,41 +1,28 @@
 /**
- * The three link shapes of the repositories that service objects hold. A repository's methods run
- * the GraphQL operations: public ones on the public client (through its `ApiLink`), the signed-in
- * user's on the authorised client (through its `AuthHeaderProvider`). Each instance makes new links;
- * a page state makes its own service objects, with their repositories, when it is created.
+ * The one base of the service objects that reach the server. A service holds no client, only the
+ * links to reach one: an `ApiLink` for the public client and an `AuthHeaderProvider` for the
+ * authorised one. Each instance makes new links; a page state makes its own service objects when it
+ * is created. Which client a call uses is the call's own choice: the public client, the authorised
+ * client, or `getViewerClient` for a read whose answer depends on who asks (an owner sees their
+ * private material).
+ *
+ * Both clients are process-wide and built on first use. The authorised client is built once, from
+ * the header provider of the service that asks first; the providers of every later service are never
+ * read (their header would be the same: each reads the one stored session). So a service's own
+ * `auth` only matters for the very first authorised call of the run; that is intended, not a leak to
+ * repair by building a client per service.
  *
  * ```ts
- * class CategoryRepository extends PublicRepository {
+ * class CategoryService extends Repository {
  *   async children(parentId: number) {
- *     const client = await this.publicClient();
- *     return runQuery(client, { query: CATEGORY_CHILDREN, variables: { parentId } });
+ *     return runQuery(await this.publicClient(), { query: CATEGORY_CHILDREN, variables: { parentId } });
  *   }
  * }
- * class CategoryService { readonly repository = new CategoryRepository(); }
  * ```
  */
 import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, type ApiClient } from '../graphql';
 
-/** A repository of public operations: an `ApiLink` only. */
-export class PublicRepository {
-  readonly link: ApiLink = new ApiLink();
-
-  protected publicClient(): Promise<ApiClient> {
-    return getPublicClient(this.link);
-  }
-}
-
-/** A repository of the signed-in user's operations: an `AuthHeaderProvider` only. */
-export class UserRepository {
-  readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
-
-  protected authorisedClient(): Promise<ApiClient> {
-    return getAuthorisedClient(this.auth);
-  }
-}
-
-/** A repository that runs both kinds: the `ApiLink` first, the `AuthHeaderProvider` second. */
-export class DualRepository {
+export class Repository {
   readonly link: ApiLink = new ApiLink();
   readonly auth: AuthHeaderProvider = new AuthHeaderProvider();
 

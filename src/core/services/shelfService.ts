@@ -1,5 +1,6 @@
-import { AuthHeaderProvider, getAuthorisedClient, gql, runMutation, runQuery } from '../graphql';
+import { getAuthorisedClient, gql, runMutation, runQuery, type AuthHeaderProvider } from '../graphql';
 import { pageSelection, readConnection, readListedResource, readMap, RESOURCE_FIELDS, type Resource, type WireMap } from '../records';
+import { Repository } from './repositories';
 
 // The signed-in user's shelves of the home tab: obtained resources, own uploads and the most used
 // resources. Cursor-paged, 20 a page, on the client with the auth header, always from the network.
@@ -50,12 +51,7 @@ function readAccessedResource(node: WireMap, cursor: string): Resource {
 }
 
 /** The service object of the shelves; holds the auth header provider of the authorised client. */
-export class ShelfService {
-  readonly auth: AuthHeaderProvider;
-
-  constructor(auth: AuthHeaderProvider = new AuthHeaderProvider()) {
-    this.auth = auth;
-  }
+export class ShelfService extends Repository {
 
   /** One page of the user's obtained resources after `after` ("" for the first). */
   async fetchMyObtainedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {

@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { isMap, readMap, readText, type WireMap } from '../records/read';
 import { getPublicClient, runQuery } from '../graphql/client';
 import { RequestCancelledError } from '../graphql/errors';
-import { ApiLink } from '../graphql/links';
+import { Repository } from '../services/repositories';
 
 /** An advert slot: an empty image means no advert, an empty redirectUrl a picture without a link. */
 export interface AdvertRecord {
@@ -94,10 +94,8 @@ export const SYSTEM_APP_SETTING = gql`
   }
 `;
 
-/** The service object of the settings query; holds its link and nothing else. */
-export class AppSettingService {
-  link: ApiLink = new ApiLink();
-
+/** The service object of the settings query (on the public client). */
+export class AppSettingService extends Repository {
   fetchAppSetting(signal?: AbortSignal): Promise<AppSetting> {
     return fetchAppSetting(this, signal);
   }

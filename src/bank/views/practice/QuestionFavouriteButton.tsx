@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { openPage } from '../../../core/nav/routeTable';
 import { isLoggedIn } from '../../../core/session';
 import { showToast } from '../../../core/views/toast';
-import { QuestionFavouriteService } from '../../services/questionFavourites';
+import type { QuestionFavouriteService } from '../../services/questionFavourites';
+import { useQuestionFavouriteService } from '../viewServices';
 import { TintedIcon } from './TintedIcon';
 
 /**
@@ -24,7 +25,7 @@ export interface QuestionFavouriteButtonProps {
  * signed-out user, asking again when that page has closed.
  */
 export function QuestionFavouriteButton({ questionId, service: given }: QuestionFavouriteButtonProps) {
-  const [service] = useState(() => given ?? new QuestionFavouriteService());
+  const service = useQuestionFavouriteService(given);
   const [isFavourite, setFavourite] = useState(false);
   // Every check or toggle takes a ticket; only the answer of the latest ticket is stored.
   const [ticket] = useState(() => ({ latest: 0 }));

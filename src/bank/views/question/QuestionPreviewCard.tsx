@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import { openPage } from '../../../core/nav/routeTable';
 import type { Question } from '../../../core/records';
-import { UserService } from '../../../core/session';
 import { onActivateKey } from './activateKey';
 import { PractiseIcon } from './icons';
 import { openQuestionPractice } from './openQuestionPractice';
 import { QuestionStem } from './QuestionStem';
+import { useSessionService } from '../viewServices';
 import { typeLabel } from './questionText';
 import styles from './questionCards.module.css';
 
@@ -19,7 +19,7 @@ export interface QuestionPreviewCardProps {
  */
 export const QuestionPreviewCard = memo(function QuestionPreviewCard({ question }: QuestionPreviewCardProps) {
   // The card's own service object for the log-in check, kept while the card lives.
-  const [userService] = useState(() => new UserService());
+  const userService = useSessionService();
   const mounted = useRef(false);
   const checking = useRef(false);
   useEffect(() => {
