@@ -1,12 +1,18 @@
 import { useState } from 'react';
 import { nav } from '../nav/navigator';
-import { AppSettingService, fetchAppSetting, getAppSetting } from '../settings';
+import { getAppSetting } from '../settings/appSettingRecord';
 import { AdvertBanner } from '../views/AdvertBanner';
 import { BrandHeader } from '../views/BrandHeader';
 import { PrivacyConsentDialog } from '../views/PrivacyConsentDialog';
 import { usePageState } from './usePageState';
 import { runStartSequence } from './startSequence';
 import './StartPage.css';
+
+/**
+ * The settings query, with the GraphQL client and its libraries, is a chunk of its own: the start page
+ * paints its header without waiting for that code, which loads once the page has drawn.
+ */
+const loadSettingsService = () => import('../settings').then((m) => ({ fetchAppSetting: () => m.fetchAppSetting(new m.AppSettingService()) }));
 
 /**
  * The page of "/": the brand header, and the start advert once the settings have brought one. It
@@ -16,9 +22,9 @@ import './StartPage.css';
 export function StartPage() {
   const [, setSettingsVersion] = useState(0);
   usePageState(
-    () => ({ settings: new AppSettingService() }),
+    () => ({ settings: loadSettingsService() }),
     (services, scope) => {
-      scope.guard(fetchAppSetting(services.settings)).then(
+      scope.guard(services.settings.then((settings) => settings.fetchAppSetting())).then(
         // The shared record changed in place: redraw by a counter.
         () => setSettingsVersion((v) => v + 1),
         (e: unknown) => console.warn('get app config error', e),
