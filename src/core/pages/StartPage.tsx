@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { nav } from '../nav/navigator';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { getAppSetting } from '../settings/appSettingRecord';
 import { AdvertBanner } from '../views/AdvertBanner';
 import { BrandHeader } from '../views/BrandHeader';
@@ -12,7 +13,10 @@ import './StartPage.css';
  * The settings query, with the GraphQL client and its libraries, is a chunk of its own: the start page
  * paints its header without waiting for that code, which loads once the page has drawn.
  */
-const loadSettingsService = () => import('../settings').then((m) => ({ fetchAppSetting: () => m.fetchAppSetting(new m.AppSettingService()) }));
+const loadSettingsService = () =>
+  afterFirstPaint()
+    .then(() => import('../settings'))
+    .then((m) => ({ fetchAppSetting: () => m.fetchAppSetting(new m.AppSettingService()) }));
 
 /**
  * The page of "/": the brand header, and the start advert once the settings have brought one. It
