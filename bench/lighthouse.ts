@@ -12,7 +12,8 @@
 //
 // Settings (environment): BENCH_LIGHTHOUSE (required), BENCH_DIST (.tmp/dist-bench-lcp; built first
 // unless BENCH_NO_BUILD=1), BENCH_DEVSERVER_PORT (3168), BENCH_APP_PORT (4168), BENCH_RUNS (3), CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { resolve } from 'node:path';
 import { buildApp, CHROMIUM, mark, median, medianOf, printConditions, ROOT, RUNS, serveDist, startBenchDevServer } from './harness';
 
@@ -38,18 +39,19 @@ async function main() {
     const lcps: number[] = [];
     let version = '';
     for (let run = 0; run < RUNS; run++) {
-      const out = execFileSync(
+      // Not execFileSync: the servers answering Lighthouse run in this process.
+      const { stdout: out } = await promisify(execFile)(
         LIGHTHOUSE,
         [`http://127.0.0.1:${APP_PORT}/`, '--only-categories=performance', '--output=json', '--quiet', '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
         { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024 },
-      ).toString();
+      );
       const report = JSON.parse(out) as Report;
       version = report.lighthouseVersion;
       scores.push(report.categories.performance.score * 100);
       lcps.push(report.audits['largest-contentful-paint'].numericValue ?? NaN);
     }
     console.log(`  Lighthouse ${version}`);
-    console.log(`  performance score: ${medianOf(scores, '')} — goal ≥ 98: ${mark(median(scores) >= 98)}`);
+    console.log(`  performance score: ${medianOf(scores, 'points')} — goal ≥ 98: ${mark(median(scores) >= 98)}`);
     console.log(`  LCP: ${medianOf(lcps)} — goal ≤ 2000 ms: ${mark(median(lcps) <= 2000)}`);
   } finally {
     app.close();
