@@ -4,10 +4,11 @@ import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './build/envAssetPlugin.ts';
 import { fontAssetPlugin } from './build/fontAssetPlugin.ts';
 import { ocrAssetPlugin } from './build/ocrAssetPlugin.ts';
+import { startImagePreloadPlugin } from './build/startImagePreloadPlugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), fontAssetPlugin(), ocrAssetPlugin()],
+  plugins: [react(), envAssetPlugin(), fontAssetPlugin(), ocrAssetPlugin(), startImagePreloadPlugin()],
   // The configuration asset lives in assets/ and reaches the app through envAssetPlugin;
   // Vite's own .env handling must never pick it up.
   envDir: 'build/no-env',

@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { cpus } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 import type { UserSession } from '../src/core/records';
 import { sampleAppSettings } from '../devserver/src/modules/core';
@@ -37,9 +38,9 @@ const MIME: Record<string, string> = {
 /**
  * Serves the built app in `dist` on 127.0.0.1:`port` (index.html for unknown paths), with a
  * configuration that points it at the development server (and error reporting at `sentryDsn`, off when
- * empty), and a blank page at /__bench_blank.
+ * empty), and a blank page at /__bench_blank; with `gzip`, texts go compressed to a browser that takes it.
  */
-export function serveDist(dist: string, port: number, devserverUrl: string, sentryDsn = ''): Promise<Server> {
+export function serveDist(dist: string, port: number, devserverUrl: string, sentryDsn = '', options: { gzip?: boolean } = {}): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/config/env.production') {
@@ -54,7 +55,14 @@ export function serveDist(dist: string, port: number, devserverUrl: string, sent
     }
     let file = join(dist, path);
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    // As a production host would: texts compressed when the browser takes gzip.
+    if (options.gzip && /^(text\/|application\/json)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));

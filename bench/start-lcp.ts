@@ -7,7 +7,8 @@
 //
 //   npx tsx bench/start-lcp.ts
 //
-// Settings (environment): BENCH_DIST (.tmp/dist-bench-lcp; built first unless BENCH_NO_BUILD=1),
+// Settings (environment): BENCH_GZIP (1: the app's files go gzip-compressed, as from a production host;
+// 0: uncompressed), BENCH_DIST (.tmp/dist-bench-lcp; built first unless BENCH_NO_BUILD=1),
 // BENCH_DEVSERVER_PORT (3167), BENCH_APP_PORT (4167), BENCH_RUNS (3), CHROMIUM_PATH.
 import { resolve } from 'node:path';
 import { buildApp, launchChromium, mark, median, medianOf, printConditions, ROOT, RUNS, serveDist, startBenchDevServer } from './harness';
@@ -16,6 +17,7 @@ const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-lcp');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3167);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4167);
 const GOAL_MS = 2000;
+const GZIP = process.env.BENCH_GZIP !== '0';
 
 /** Before the app: every LCP candidate, and whether its element belongs to the start page. */
 const INIT_SCRIPT = `
@@ -30,11 +32,11 @@ new PerformanceObserver((list) => {
 async function main() {
   printConditions('Start page LCP (Lighthouse mobile imitated)', {
     cpu: '4× slower (CDP)',
-    network: 'slow 4G imitated (150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up), no gzip',
+    network: `slow 4G imitated (150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up), ${GZIP ? 'texts gzip-compressed' : 'no gzip'}`,
   });
   if (process.env.BENCH_NO_BUILD !== '1') buildApp(DIST);
   const dev = await startBenchDevServer(DEVSERVER_PORT, APP_PORT);
-  const app = await serveDist(DIST, APP_PORT, dev.url);
+  const app = await serveDist(DIST, APP_PORT, dev.url, '', { gzip: GZIP });
   const browser = await launchChromium();
   try {
     const lcps: number[] = [];

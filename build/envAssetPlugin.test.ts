@@ -29,11 +29,14 @@ describe('envAssetPlugin', () => {
     ['a filled asset', 'A=1\n', 'A=1\n'],
     ['an empty asset', '', ''],
     ['no asset', undefined, undefined],
-  ])('the build carries %s to config/env.production', async (_n, env, expected) => {
+  ])('the build carries %s to config/env.production, and index.html preloads what it carries', async (_n, env, expected) => {
     const root = project(env);
     roots.push(root);
     const out = await buildIn(root);
     expect(existsSync(out) ? readFileSync(out, 'utf8') : undefined).toBe(expected);
+    // Preloaded as the app fetches it (same origin, so "anonymous"), or not at all.
+    const html = readFileSync(join(root, 'out/index.html'), 'utf8');
+    expect(html.includes('<link rel="preload" href="/config/env.production" as="fetch" crossorigin>')).toBe(expected !== undefined);
   });
 
   it('vite dev serves the asset under the base, and 404 when it is missing', async () => {

@@ -44,5 +44,11 @@ export function envAssetPlugin(options: { source?: string } = {}): Plugin {
       }
       this.emitFile({ type: 'asset', fileName: ENV_ASSET_URL_PATH, source: text });
     },
+    // The app reads the configuration before it draws anything: index.html asks for it beside the
+    // entry chunk (the app's fetch then takes the preloaded answer) instead of after the chunk has run.
+    transformIndexHtml() {
+      if (readAsset() === undefined) return [];
+      return [{ tag: 'link', attrs: { rel: 'preload', href: `${config.base}${ENV_ASSET_URL_PATH}`, as: 'fetch', crossorigin: true }, injectTo: 'head' }];
+    },
   };
 }

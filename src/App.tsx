@@ -3,6 +3,7 @@ import { StartPage } from './core/pages/StartPage';
 import { NavigatorHost, registerRoutes } from './core/nav/navigator';
 import { pageElement, preloadPagesWhenIdle } from './core/nav/routeTable';
 import { ToastHost } from './core/views/toast';
+import { afterFirstPaint } from './core/platform/firstPaint';
 import { registerAppPages } from './appPages';
 import './index.css';
 
@@ -24,18 +25,18 @@ export const appRoutes = {
 registerRoutes(appRoutes);
 
 /**
- * Opens the bank's local database (its worker and engine) once the app is idle after its start, so
+ * Opens the bank's local database (its worker and engine) once the start page has painted, so
  * that the first tap on a practice mode does not wait for them. Answers a cancel for the effect.
  */
 function warmUpBankDatabaseWhenIdle(): () => void {
   if (typeof Worker === 'undefined') return () => undefined; // no browser worker here (tests)
-  const start = () => void import('./bank/db/localQuestionDatabase').then((m) => m.warmUpLocalDatabase());
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(start, 500);
-  return () => clearTimeout(timer);
+  let cancelled = false;
+  void afterFirstPaint().then(() => {
+    if (!cancelled) void import('./bank/db/localQuestionDatabase').then((m) => m.warmUpLocalDatabase());
+  });
+  return () => {
+    cancelled = true;
+  };
 }
 
 /** The root of the app: the navigator starting on "/", with the toast and loading overlay over every page. */

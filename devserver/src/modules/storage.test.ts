@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { openDatabase, startDevServer, type RunningDevServer } from '../server';
 import { devServerClient, newKey, type Creds } from '../testClient';
-import { MULTIPART_MAX_AGE_MS, sweepMultipart } from './storage';
+import { MULTIPART_MAX_AGE_MS, readStoredObject, sweepMultipart } from './storage';
 
 describe('unfinished multi-part uploads', () => {
   it('are dropped, with their parts, once they are older than an hour', () => {
@@ -88,5 +88,41 @@ describe('multi-part limits (a 1 MiB cap, three unfinished uploads, abandoned af
     await new Promise((r) => setTimeout(r, 1600));
     for (let i = 0; i < 3; i++) expect((await client.startMultipart(c, newKey('txt'))).status).toBe(200);
     expect(partBytes(ids[1]) + partBytes(ids[2])).toBe(0);
+  });
+
+  it('completes an upload into an object made of its parts, which then count as neither unfinished nor abandoned', async () => {
+    const { token } = await client.newUserToken();
+    const c = await client.credentials(token);
+    const key = newKey('txt');
+    const { uploadId } = await client.startMultipart(c, key);
+    const sent = [new Uint8Array(300 * 1024).fill(0x61), new Uint8Array(5).fill(0x62), new Uint8Array(7).fill(0x63)];
+    const etags: string[] = [];
+    for (const [i, bytes] of sent.entries()) etags.push((await client.write(c, key, bytes, { query: { partNumber: String(i + 1), uploadId: uploadId! } })).headers.get('etag')!);
+    // Part 2 is left out of the list: it is not part of the object.
+    const list = [1, 3].map((n) => `<Part><PartNumber>${n}</PartNumber><ETag>${etags[n - 1]}</ETag></Part>`).join('');
+    const done = await client.write(c, key, `<CompleteMultipartUpload>${list}</CompleteMultipartUpload>`, { method: 'POST', query: { uploadId: uploadId! } });
+    expect(done.status).toBe(200);
+    const expected = Buffer.concat([sent[0], sent[2]]);
+    expect(readStoredObject(server.db, key)?.data.equals(expected)).toBe(true);
+    expect(server.db.prepare('SELECT size FROM storage_object WHERE key = ?').get(key)).toEqual({ size: expected.length });
+    expect(partBytes(uploadId!)).toBe(expected.length);
+
+    // Done is done: no more parts, no second completion, no abort, not listed among the unfinished.
+    expect(await (await part(c, key, uploadId!, 2, 5)).text()).toContain('<Code>NoSuchUpload</Code>');
+    expect(await (await client.write(c, key, `<CompleteMultipartUpload>${list}</CompleteMultipartUpload>`, { method: 'POST', query: { uploadId: uploadId! } })).text()).toContain(
+      '<Code>NoSuchUpload</Code>',
+    );
+    expect((await client.write(c, key, '', { method: 'DELETE', query: { uploadId: uploadId! } })).status).toBe(404);
+    const listed = await client.write(c, '', '', { method: 'GET', query: { uploads: '', prefix: key } });
+    expect(await listed.text()).not.toContain(uploadId!);
+    for (let i = 0; i < 3; i++) expect((await client.startMultipart(c, newKey('txt'))).status).toBe(200);
+
+    // Past the age of abandonment the object's bytes stay; written over, its parts go.
+    await new Promise((r) => setTimeout(r, 1600));
+    sweepMultipart(server.db);
+    expect(readStoredObject(server.db, key)?.data.equals(expected)).toBe(true);
+    expect((await client.write(c, key, 'plain')).status).toBe(200);
+    expect(readStoredObject(server.db, key)?.data.toString()).toBe('plain');
+    expect(partBytes(uploadId!)).toBe(0);
   });
 });

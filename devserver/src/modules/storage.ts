@@ -201,7 +201,7 @@ function authorizeWrite(db: Database.Database, req: IncomingMessage, url: URL, k
 
 /** Drops abandoned multi-part uploads (older than the bound); their parts go with them (foreign key). */
 export function sweepMultipart(db: Database.Database, now = Date.now()) {
-  db.prepare('DELETE FROM storage_upload WHERE created_ms < ?').run(now - limitsOf(db).multipartMaxAgeMs);
+  db.prepare('DELETE FROM storage_upload WHERE completed = 0 AND created_ms < ?').run(now - limitsOf(db).multipartMaxAgeMs);
 }
 
 /** The bytes already stored for the other parts of an unfinished upload. */
@@ -218,11 +218,18 @@ function assertWritable(db: Database.Database, key: string, userId: number) {
   if (row && (row.user_id !== userId || row.resource_id !== null)) throw new StorageError(403, 'AccessDenied', 'object exists');
 }
 
-function storeObject(db: Database.Database, key: string, userId: number, data: Buffer, etag: string) {
+/**
+ * Stores an object: its bytes, or (`uploadId`) the parts of the completed multi-part upload, which stay
+ * where they are and are read in order (completing does not copy them). Writing over an object drops
+ * the parts it was made of (trigger).
+ */
+function storeObject(db: Database.Database, key: string, userId: number, data: Buffer | { uploadId: string; size: number }, etag: string) {
+  const [bytes, size, uploadId] = Buffer.isBuffer(data) ? [data, data.length, null] : [Buffer.alloc(0), data.size, data.uploadId];
   db.prepare(
-    `INSERT INTO storage_object (key, user_id, size, etag, data, created_ms) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(key) DO UPDATE SET size = excluded.size, etag = excluded.etag, data = excluded.data, created_ms = excluded.created_ms`,
-  ).run(key, userId, data.length, etag, data, Date.now());
+    `INSERT INTO storage_object (key, user_id, size, etag, data, upload_id, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET size = excluded.size, etag = excluded.etag, data = excluded.data, upload_id = excluded.upload_id,
+       created_ms = excluded.created_ms`,
+  ).run(key, userId, size, etag, bytes, uploadId, Date.now());
 }
 
 interface UploadRow {
@@ -232,7 +239,8 @@ interface UploadRow {
 }
 
 function ownUpload(db: Database.Database, uploadId: string, key: string, userId: number): UploadRow {
-  const row = db.prepare('SELECT upload_id, key, user_id FROM storage_upload WHERE upload_id = ?').get(uploadId) as UploadRow | undefined;
+  // A completed upload's parts belong to its object now.
+  const row = db.prepare('SELECT upload_id, key, user_id FROM storage_upload WHERE upload_id = ? AND completed = 0').get(uploadId) as UploadRow | undefined;
   if (!row || row.key !== key || row.user_id !== userId) throw new StorageError(404, 'NoSuchUpload', 'no such upload');
   return row;
 }
@@ -264,7 +272,9 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
       // The client looks for unfinished uploads of its key before it starts a new one.
       const prefix = q.get('prefix') ?? '';
       const rows = db
-        .prepare('SELECT upload_id, key, created_ms FROM storage_upload WHERE user_id = ? AND substr(key, 1, length(?)) = ? ORDER BY created_ms')
+        .prepare(
+          'SELECT upload_id, key, created_ms FROM storage_upload WHERE user_id = ? AND completed = 0 AND substr(key, 1, length(?)) = ? ORDER BY created_ms',
+        )
         .all(userId, prefix, prefix) as { upload_id: string; key: string; created_ms: number }[];
       const uploads = rows
         .map((r) => `<Upload><Key>${xmlEscape(r.key)}</Key><UploadId>${r.upload_id}</UploadId><StorageClass>STANDARD</StorageClass><Initiated>${new Date(r.created_ms).toISOString()}</Initiated></Upload>`)
@@ -305,7 +315,7 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
         if (otherPartsBytes(db, up.upload_id, partNumber) + body.length > maxObjectBytes) {
           throw new StorageError(400, 'EntityTooLarge', `object larger than ${maxObjectBytes} bytes`);
         }
-        if (!db.prepare('SELECT 1 FROM storage_upload WHERE upload_id = ?').get(up.upload_id)) throw new StorageError(404, 'NoSuchUpload', 'no such upload');
+        if (!db.prepare('SELECT 1 FROM storage_upload WHERE upload_id = ? AND completed = 0').get(up.upload_id)) throw new StorageError(404, 'NoSuchUpload', 'no such upload');
         db.prepare(
           `INSERT INTO storage_part (upload_id, part_number, etag, size, data) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT(upload_id, part_number) DO UPDATE SET etag = excluded.etag, size = excluded.size, data = excluded.data`,
@@ -327,7 +337,7 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
     assertWritable(db, key, userId);
     if (q.has('uploads')) {
       await readBody(req, 64 * 1024);
-      const open = db.prepare('SELECT COUNT(*) AS n FROM storage_upload WHERE user_id = ?').get(userId) as { n: number };
+      const open = db.prepare('SELECT COUNT(*) AS n FROM storage_upload WHERE user_id = ? AND completed = 0').get(userId) as { n: number };
       const { maxOpenUploads } = limitsOf(db);
       if (open.n >= maxOpenUploads) throw new StorageError(400, 'TooManyUploads', `at most ${maxOpenUploads} unfinished uploads at once`);
       const uploadId = randomBytes(16).toString('hex');
@@ -343,26 +353,29 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
         etag: m[2].replace(/&quot;/g, '"'),
       }));
       if (listed.length === 0) throw new StorageError(400, 'MalformedXML', 'no parts');
-      const datas: Buffer[] = [];
       const digests: Buffer[] = [];
       let total = 0;
       let last = 0;
       for (const p of listed) {
         if (p.n <= last) throw new StorageError(400, 'InvalidPartOrder', 'parts out of order');
         last = p.n;
-        const row = db.prepare('SELECT etag, data FROM storage_part WHERE upload_id = ? AND part_number = ?').get(up.upload_id, p.n) as
-          | { etag: string; data: Buffer }
+        const row = db.prepare('SELECT etag, size FROM storage_part WHERE upload_id = ? AND part_number = ?').get(up.upload_id, p.n) as
+          | { etag: string; size: number }
           | undefined;
         if (!row || row.etag.replace(/"/g, '') !== p.etag.replace(/"/g, '')) throw new StorageError(400, 'InvalidPart', `part ${p.n} missing`);
-        total += row.data.length;
+        total += row.size;
         if (total > limitsOf(db).maxObjectBytes) throw new StorageError(400, 'EntityTooLarge', `object larger than ${limitsOf(db).maxObjectBytes} bytes`);
-        datas.push(row.data);
         digests.push(Buffer.from(row.etag.replace(/"/g, ''), 'hex'));
       }
       const etag = `"${md5(Buffer.concat(digests))}-${listed.length}"`;
       db.transaction(() => {
-        storeObject(db, key, userId, Buffer.concat(datas), etag);
-        db.prepare('DELETE FROM storage_upload WHERE upload_id = ?').run(up.upload_id);
+        // Completed side by side with itself, an abort or a sweep: only the first one that finds it open wins.
+        const done = db.prepare('UPDATE storage_upload SET completed = 1 WHERE upload_id = ? AND completed = 0').run(up.upload_id);
+        if (done.changes === 0) throw new StorageError(404, 'NoSuchUpload', 'no such upload');
+        // Parts left out of the list are not part of the object.
+        const kept = listed.map((p) => p.n);
+        db.prepare(`DELETE FROM storage_part WHERE upload_id = ? AND part_number NOT IN (${kept.map(() => '?').join(',')})`).run(up.upload_id, ...kept);
+        storeObject(db, key, userId, { uploadId: up.upload_id, size: total }, etag);
       })();
       const location = `${baseUrl}${STORAGE_PATH}${bucket}/${key}`;
       send(req, res, 200, xml('CompleteMultipartUploadResult', { Location: location, Bucket: bucket, Key: key, ETag: etag }));
@@ -383,10 +396,17 @@ async function handle(db: Database.Database, req: IncomingMessage, res: ServerRe
 
 /** The bytes of a stored upload (for the audit and registration), or undefined. */
 export function readStoredObject(db: Database.Database, key: string): { userId: number; data: Buffer; resourceId: number | null } | undefined {
-  const row = db.prepare('SELECT user_id, data, resource_id FROM storage_object WHERE key = ?').get(key) as
-    | { user_id: number; data: Buffer; resource_id: number | null }
+  const row = db.prepare('SELECT user_id, data, upload_id, resource_id FROM storage_object WHERE key = ?').get(key) as
+    | { user_id: number; data: Buffer; upload_id: string | null; resource_id: number | null }
     | undefined;
-  return row ? { userId: row.user_id, data: row.data, resourceId: row.resource_id } : undefined;
+  if (!row) return undefined;
+  const data =
+    row.upload_id === null
+      ? row.data
+      : Buffer.concat(
+          (db.prepare('SELECT data FROM storage_part WHERE upload_id = ? ORDER BY part_number').all(row.upload_id) as { data: Buffer }[]).map((p) => p.data),
+        );
+  return { userId: row.user_id, data, resourceId: row.resource_id };
 }
 
 export const storageModule: DevModule = {
@@ -410,6 +430,8 @@ export const storageModule: DevModule = {
         etag TEXT NOT NULL,
         data BLOB NOT NULL,
         created_ms INTEGER NOT NULL,
+        -- an object completed from a multi-part upload keeps its bytes in that upload's parts (data is empty)
+        upload_id TEXT,
         -- an object registered as a resource goes, bytes and all, with its resource
         resource_id INTEGER REFERENCES resource(id) ON DELETE CASCADE
       );
@@ -417,7 +439,9 @@ export const storageModule: DevModule = {
         upload_id TEXT PRIMARY KEY,
         key TEXT NOT NULL,
         user_id INTEGER NOT NULL,
-        created_ms INTEGER NOT NULL
+        created_ms INTEGER NOT NULL,
+        -- completed: its parts are an object's bytes, no longer an unfinished upload
+        completed INTEGER NOT NULL DEFAULT 0
       );
       CREATE TABLE IF NOT EXISTS storage_part (
         upload_id TEXT NOT NULL REFERENCES storage_upload(upload_id) ON DELETE CASCADE,
@@ -427,6 +451,18 @@ export const storageModule: DevModule = {
         data BLOB NOT NULL,
         PRIMARY KEY (upload_id, part_number)
       );
+    `);
+    // Databases made before objects kept their parts.
+    const has = (table: string, column: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+    if (!has('storage_object', 'upload_id')) db.exec('ALTER TABLE storage_object ADD COLUMN upload_id TEXT');
+    if (!has('storage_upload', 'completed')) db.exec('ALTER TABLE storage_upload ADD COLUMN completed INTEGER NOT NULL DEFAULT 0');
+    // An object's parts go with it: when it is deleted (with its resource, its user) or written over.
+    db.exec(`
+      CREATE TRIGGER IF NOT EXISTS storage_object_parts_deleted AFTER DELETE ON storage_object WHEN old.upload_id IS NOT NULL
+      BEGIN DELETE FROM storage_upload WHERE upload_id = old.upload_id; END;
+      CREATE TRIGGER IF NOT EXISTS storage_object_parts_replaced AFTER UPDATE OF upload_id ON storage_object
+        WHEN old.upload_id IS NOT NULL AND old.upload_id IS NOT new.upload_id
+      BEGIN DELETE FROM storage_upload WHERE upload_id = old.upload_id; END;
     `);
   },
 

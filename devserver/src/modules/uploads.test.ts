@@ -94,8 +94,12 @@ describe('upload credentials and storage', () => {
     expect(await wrong.text()).toContain('<Code>InvalidPart</Code>');
     const done = await write(c, key, completeXml(etags), { method: 'POST', query: { uploadId } });
     expect(await done.text()).toMatch(/<ETag>"[0-9a-f]{32}-2"<\/ETag>/);
-    const stored = await post<{ text: string }[]>('/__test/sql', { sql: 'SELECT CAST(data AS TEXT) AS text FROM storage_object WHERE key = ?', params: [key] });
-    expect(stored[0].text).toBe(parts.join(''));
+    // The object keeps the parts as its pieces, in order.
+    const stored = await post<{ text: string }[]>('/__test/sql', {
+      sql: 'SELECT CAST(p.data AS TEXT) AS text FROM storage_object o JOIN storage_part p ON p.upload_id = o.upload_id WHERE o.key = ? ORDER BY p.part_number',
+      params: [key],
+    });
+    expect(stored.map((r) => r.text).join('')).toBe(parts.join(''));
   });
 
   it.each([

@@ -174,8 +174,9 @@ export function auditUpload(db: Database.Database, resId: number, outcome: Audit
     else {
       const hasBank = db.prepare('SELECT 1 FROM question_bank WHERE resource_id = ?').get(resId) !== undefined;
       if (row.type === 'QUESTION_BANK' && !hasBank) {
-        const obj = db.prepare('SELECT key, data FROM storage_object WHERE resource_id = ?').get(resId) as { key: string; data: Buffer } | undefined;
-        const questions = obj ? questionsOfUpload(row.title, extensionOfKey(obj.key), obj.data) : null;
+        const stored = db.prepare('SELECT key FROM storage_object WHERE resource_id = ?').get(resId) as { key: string } | undefined;
+        const obj = stored && readStoredObject(db, stored.key);
+        const questions = stored && obj ? questionsOfUpload(row.title, extensionOfKey(stored.key), obj.data) : null;
         if (!questions) {
           set('SYSTEM_FAIL', false);
           return;

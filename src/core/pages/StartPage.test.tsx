@@ -112,6 +112,12 @@ describe('start page, later starts', () => {
     expect(screen.getByText('home tab')).toBeInTheDocument();
   });
 
+  it("shows the server's start advert once its settings have come (their code loads after the first paint)", async () => {
+    await startAgreed();
+    expect(document.querySelector('.start-advert img')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.start-advert img')?.getAttribute('src')).toMatch(/init_ad\.svg$/), { timeout: 10_000, interval: 50 });
+  });
+
   it('goes home when the attribution and reporting set-ups throw', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     attribution.failInit = new Error('sdk missing');

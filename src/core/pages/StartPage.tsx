@@ -1,12 +1,22 @@
 import { useState } from 'react';
 import { nav } from '../nav/navigator';
-import { AppSettingService, fetchAppSetting, getAppSetting } from '../settings';
+import { afterFirstPaint } from '../platform/firstPaint';
+import { getAppSetting } from '../settings/appSettingRecord';
 import { AdvertBanner } from '../views/AdvertBanner';
 import { BrandHeader } from '../views/BrandHeader';
 import { PrivacyConsentDialog } from '../views/PrivacyConsentDialog';
 import { usePageState } from './usePageState';
 import { runStartSequence } from './startSequence';
 import './StartPage.css';
+
+/**
+ * The settings query, with the GraphQL client and its libraries, is a chunk of its own: the start page
+ * paints its header without waiting for that code, which loads once the page has drawn.
+ */
+const loadSettingsService = () =>
+  afterFirstPaint()
+    .then(() => import('../settings'))
+    .then((m) => ({ fetchAppSetting: (signal?: AbortSignal) => m.fetchAppSetting(new m.AppSettingService(), signal) }));
 
 /**
  * The page of "/": the brand header, and the start advert once the settings have brought one. It
@@ -16,9 +26,9 @@ import './StartPage.css';
 export function StartPage() {
   const [, setSettingsVersion] = useState(0);
   usePageState(
-    () => ({ settings: new AppSettingService() }),
+    () => ({ settings: loadSettingsService() }),
     (services, scope) => {
-      scope.guard(fetchAppSetting(services.settings, scope.signal)).then(
+      scope.guard(services.settings.then((settings) => settings.fetchAppSetting(scope.signal))).then(
         // The shared record changed in place: redraw by a counter.
         () => setSettingsVersion((v) => v + 1),
         (e: unknown) => console.warn('get app config error', e),

@@ -1,6 +1,7 @@
 // Error reporting (the Sentry service's client) behind one small interface: @sentry/capacitor on
 // devices, @sentry/react in the browser; tests install a recording double.
 import { Capacitor } from '@capacitor/core';
+import { afterFirstPaint } from './firstPaint';
 
 export interface ErrorReportingOptions {
   dsn: string;
@@ -36,17 +37,6 @@ function catchUntilStarted(): () => void {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
   };
-}
-
-/** Resolves after the page has painted what it shows now and the browser has a moment to spare. */
-function afterFirstPaint(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 0);
-    }),
-  );
 }
 
 /**
