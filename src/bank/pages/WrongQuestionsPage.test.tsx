@@ -5,6 +5,8 @@ import type { TestPlatform } from '../../core/platform/platform.testing';
 import { UserService } from '../../core/session/userService';
 import { emptyBankPreview } from '../services/bankPreview';
 import { ADD_WRONG, bankQuestionIds, signInAsNewDevUser, testHook, type DevUser } from '../views/collections/devserverSession.testing';
+import { WrongQuestionListService } from '../services/wrongQuestionList';
+import type { Question } from '../../core/records';
 import { BANK_2500_ID, NCRE2_BANK_ID } from '../../../devserver/src/seed/ids';
 import { openOnNavigator } from '../views/practice/practicePages.testing';
 import { WrongQuestionsPage } from './WrongQuestionsPage';
@@ -69,6 +71,40 @@ describe('WrongQuestionsPage', () => {
     fireEvent.click(cards()[0]);
     await waitFor(() => expect(screen.getByText('暂无题目')).toBeInTheDocument());
     expect(screen.getByRole('button', { name: '随机练习' })).toBeDisabled();
+  });
+
+  it('a page answer that arrives after the removal does not bring the question back', async () => {
+    const [id] = await bankQuestionIds(NCRE2_BANK_ID, 1);
+    await user.gql(ADD_WRONG, { questionId: id });
+    // The first page does not fill the (layout-less) list, so the next follows by itself: its answer is held.
+    const fetchPage = WrongQuestionListService.prototype.fetchWrongQuestions;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const spy = vi.spyOn(WrongQuestionListService.prototype, 'fetchWrongQuestions').mockImplementation(async function (
+      this: WrongQuestionListService,
+      ...args
+    ): Promise<Question[]> {
+      const answer = await fetchPage.apply(this, args);
+      if (++calls > 1) await held;
+      return answer;
+    });
+    try {
+      open(NCRE2_BANK_ID);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      await waitFor(() => expect(calls).toBe(2));
+      fireEvent.click(cards()[0]);
+      await waitFor(() => expect(currentToast()).toBe('完成'));
+      await waitFor(() => expect(screen.getByText('暂无题目')).toBeInTheDocument());
+      await act(async () => {
+        release();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(screen.getByText('暂无题目')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '随机练习' })).toBeDisabled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('follows a first page that does not fill the list, and adds nothing at the end of the last', async () => {

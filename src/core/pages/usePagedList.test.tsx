@@ -113,6 +113,36 @@ describe('usePagedList', () => {
   });
 });
 
+// A list action changes the held items while a page is on its way; the page's answer arrives after.
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const without = (...gone: number[]) => (items: readonly Item[]) => items.filter((i) => !gone.includes(i.id));
+describe.each<{ name: string; request: 'next' | 'reload'; change: (items: readonly Item[]) => readonly Item[]; answer: Item[]; expected: number[] }>([
+  { name: 'a row removed while the next page is on its way', request: 'next', change: without(3), answer: range(21, 5), expected: [...ids(1, 2), ...ids(4, 25)] },
+  { name: 'the last row (the cursor’s) removed meanwhile', request: 'next', change: without(20), answer: range(21, 5), expected: [...ids(1, 19), ...ids(21, 25)] },
+  { name: 'a removed row that the late answer still holds', request: 'reload', change: without(3, 7), answer: range(1, 20), expected: [1, 2, 4, 5, 6, ...ids(8, 20)] },
+  {
+    name: 'a row replaced by one of another key (a deleted upload’s placeholder)',
+    request: 'next',
+    change: (items) => items.map((i) => (i.id === 3 ? { id: -3, cursor: i.cursor } : i)),
+    answer: [item(3), ...range(21, 2)],
+    expected: [1, 2, -3, ...ids(4, 22)],
+  },
+  { name: 'a row taken out and put back meanwhile', request: 'next', change: (items) => [...without(3)(items), item(3)], answer: [item(3), ...range(21, 2)], expected: [1, 2, ...ids(4, 20), 3, 21, 22] },
+])('usePagedList: the latest change wins over a late page answer', ({ name, request, change, answer, expected }) => {
+  it(name, async () => {
+    let release!: (items: Item[]) => void;
+    let calls = 0;
+    const list = harness(() => (++calls === 1 ? Promise.resolve(range(1, 20)) : new Promise((res) => (release = res))), 'never');
+    await flush();
+    act(() => (request === 'next' ? list.current!.loadNext() : list.current!.reload({ keepItems: true })));
+    expect(calls).toBe(2);
+    act(() => list.current!.setItems(change));
+    await act(async () => release(answer));
+    expect(list.current!.items.map((i) => i.id)).toEqual(expected);
+    expect(screen.getByTestId('list').textContent).toBe(expected.join(''));
+  });
+});
+
 describe('mergeByKey', () => {
   it('updates items already held in place', () => {
     const { items, added } = mergeByKey([{ id: 1, v: 'a' }], [{ id: 1, v: 'b' }, { id: 2, v: 'c' }], (i) => i.id);

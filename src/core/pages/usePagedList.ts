@@ -4,6 +4,9 @@
  * - One request in flight: asking for the next page while one is loading does nothing.
  * - `reload` starts a new generation; answers of an older generation are dropped.
  * - Items are merged by key: an item already held is updated in place, not listed twice.
+ * - The latest change wins: an answer is merged into the items held when it arrives, not those held
+ *   when it was asked for, and leaves out what `setItems` took away meanwhile (a removed row does not
+ *   come back with a page that was on its way during the removal).
  * - The end of the list is reached within 1 px of the bottom (fractional scroll offsets).
  * - A first page that does not fill the screen still leads to the next (until the end or a page
  *   that adds nothing).
@@ -120,6 +123,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     mounted: false,
     /** A first-page reload that keeps the old items until its answer replaces them. */
     replacing: false,
+    /** Keys `setItems` took out while the request in flight was on its way: its answer leaves them out. */
+    takenOut: new Set<string | number>(),
   });
   const [el, setEl] = useState<HTMLElement | null>(null);
 
@@ -144,6 +149,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const controller = new AbortController();
     l.controller = controller;
     l.inFlight = true;
+    l.takenOut = new Set();
     const base = l.replacing ? [] : l.items;
     const isFirstPage = base.length === 0;
     const last = base[base.length - 1];
@@ -159,9 +165,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       (page) => {
         if (!l.mounted || generation !== l.generation) return;
         l.inFlight = false;
-        l.replacing = false;
         const stop = o.stop ?? 'short';
-        const { items, added } = mergeByKey(base, page, o.keyOf);
+        const takenOut = l.takenOut;
+        const kept = takenOut.size === 0 ? page : page.filter((item) => !takenOut.has(o.keyOf(item)));
+        // Into what is held now: a removal made while the page was on its way stays made.
+        const { items, added } = mergeByKey(l.replacing ? [] : l.items, kept, o.keyOf);
+        l.replacing = false;
         l.items = items;
         const short = page.length < first;
         l.exhausted =
@@ -209,7 +218,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const setItems = useCallback((update: (items: readonly T[]) => readonly T[]) => {
     const l = live.current;
-    l.items = update(l.items);
+    const keyOf = optionsRef.current.keyOf;
+    const before = l.items;
+    l.items = update(before);
+    if (l.inFlight) {
+      const now = new Set(l.items.map(keyOf));
+      for (const item of before) if (!now.has(keyOf(item))) l.takenOut.add(keyOf(item));
+      for (const key of now) l.takenOut.delete(key);
+    }
     setState((s) => ({ ...s, items: l.items }));
   }, []);
 
