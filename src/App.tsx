@@ -39,14 +39,32 @@ function warmUpBankDatabaseWhenIdle(): () => void {
   };
 }
 
+/** The tab pages' chunks, so that the first tap on a tab does not wait for one. */
+const TAB_PAGES = ['browse/home', 'browse/featured', 'browse/search', 'contributions/upload', 'accounts/me'] as const;
+
+/**
+ * Loads the tab pages' chunks once the start page has painted (they would share the network with what
+ * it shows first), one at a time when the app is idle. Answers a cancel for the effect.
+ */
+function preloadTabPagesAfterFirstPaint(): () => void {
+  let cancelled = false;
+  let stop: () => void = () => undefined;
+  void afterFirstPaint().then(() => {
+    if (!cancelled) stop = preloadPagesWhenIdle(TAB_PAGES);
+  });
+  return () => {
+    cancelled = true;
+    stop();
+  };
+}
+
 /** The root of the app: the navigator starting on "/", with the toast and loading overlay over every page. */
 export function AppRoot() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   useEffect(() => warmUpBankDatabaseWhenIdle(), []);
-  // The tab pages' chunks, so that the first tap on a tab does not wait for one.
-  useEffect(() => preloadPagesWhenIdle(['browse/home', 'browse/featured', 'browse/search', 'contributions/upload', 'accounts/me']), []);
+  useEffect(() => preloadTabPagesAfterFirstPaint(), []);
   return (
     <>
       <NavigatorHost initialRoute="/" />
