@@ -212,6 +212,13 @@ export async function startDevServer(opts: DevServerOptions): Promise<RunningDev
       // Every other answer carries the CORS headers of the request's origin (none for a stranger).
       if (!url.pathname.startsWith(STORAGE_PATH)) for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
       if (url.pathname === '/graphql') {
+        // A page of another site can send a form POST without a preflight, and the server would run it
+        // (spending a phone's log-in tries from the visitor's address): a browser names its page's origin,
+        // and only the app's are served. Callers that are no web page (Node, scripts) send none.
+        if (req.headers.origin !== undefined && !appOrigins.includes(req.headers.origin)) {
+          sendJson(res, 403, { error: 'origin not allowed' });
+          return;
+        }
         await yoga.handle(req, res, { req, res });
         return;
       }

@@ -267,6 +267,17 @@ describe('the log-in stand-ins are for the app alone', () => {
   });
 
   it.each([
+    ['a form POST of another site', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 'query=%7B__typename%7D', 403],
+    ['a JSON POST of another site', { origin: 'https://evil.example', 'content-type': 'application/json' }, '{"query":"{__typename}"}', 403],
+    ["the app's page", { origin: APP, 'content-type': 'application/json' }, '{"query":"{__typename}"}', 200],
+    ['a caller that is no web page', { 'content-type': 'application/json' }, '{"query":"{__typename}"}', 200],
+  ])('GraphQL: %s', async (_name, headers, body, status) => {
+    const res = await fetch(`${on.url}/graphql`, { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(await res.text()).not.toMatch(/__typename|data/);
+  });
+
+  it.each([
     ['/__dev/carrier-token', { phone: '13799990001' }, PHONE_NET, 'token', '登录凭证无效或已过期'],
     ['/__dev/wechat-code', { openId: 'stand-in-once' }, WECHAT, 'code', '微信授权无效或已过期'],
   ] as const)("%s's grant logs in once", async (path, body, doc, field, refused) => {
