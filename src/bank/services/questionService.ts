@@ -60,34 +60,46 @@ export class QuestionService extends Repository {
    * (the new rows are dropped) and reaches the caller. Answers the questions downloaded.
    */
   async reloadBankFromServer(info: QuestionBankInfo, total = 0): Promise<Question[]> {
+    // The first page is asked for while the copy is begun, and each next page before the rows of the
+    // one at hand are handed to the database: the requests never wait for the writes.
+    let pending = this.fetchBankQuestionsPage(info.id, '');
+    pending.catch(() => undefined); // met below, or dropped with a copy that could not begin
     const copyId = await this.local.beginCopy();
     const fetched: Question[] = [];
     let failed = false;
-    let writes: Promise<void> = Promise.resolve();
+    // Each page goes to the database as soon as it has come, without waiting for the previous write
+    // to be answered: the database runs the writes in order, and a failed one drops the whole copy.
+    const pageWrites: Promise<void>[] = [];
+    const writes = () => Promise.all(pageWrites);
     const write = (page: Question[]) => {
-      writes = writes.then(() => (failed ? undefined : this.local.writeCopyRows(copyId, page)));
-      writes.catch(() => {
+      const w = this.local.writeCopyRows(copyId, page);
+      w.catch(() => {
         failed = true;
       });
+      pageWrites.push(w);
     };
     try {
       let after = '';
       for (;;) {
-        const page = await this.fetchBankQuestionsPage(info.id, after);
-        if (failed) await writes; // a write failed: stop downloading, with its failure
+        const page = await pending;
+        if (failed) await writes(); // a write failed: stop downloading, with its failure
         if (page.length === 0) break;
-        write(page);
         for (const q of page) fetched.push(q);
         // The stated count is trusted only where the download meets it: past it, it was wrong.
-        if (fetched.length === total) break;
-        const next = page[page.length - 1].cursor;
-        if (next === '' || next === after) throw new Error('question pages do not advance');
-        after = next;
+        const complete = fetched.length === total;
+        if (!complete) {
+          const next = page[page.length - 1].cursor;
+          if (next === '' || next === after) throw new Error('question pages do not advance');
+          after = next;
+          pending = this.fetchBankQuestionsPage(info.id, after);
+          pending.catch(() => undefined); // met at the top of the loop, or dropped with the copy
+        }
+        write(page);
+        if (complete) break;
       }
-      await writes;
+      await writes();
     } catch (e) {
-      failed = true;
-      await writes.catch(() => undefined);
+      await Promise.allSettled(pageWrites);
       await this.local.discardCopy(copyId);
       throw e;
     }
