@@ -96,6 +96,24 @@ describe('QuestionService.reloadBankFromServer', () => {
     expect(await storedIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
+  it.each([
+    ['of the same bank is taken', INFO.id, ['3', '6']],
+    ['of another bank is left', INFO.id + 1, ['', '3', '6']],
+  ])('a first page asked for ahead %s', async (_case, bankId, expected) => {
+    const service = new QuestionService(local);
+    const asked: [number, string][] = [];
+    const serve = pagesOf(8);
+    vi.spyOn(service, 'fetchBankQuestionsPage').mockImplementation((id, after) => {
+      asked.push([id, after]);
+      return serve(id, after);
+    });
+    const ahead = service.askFirstPage(bankId);
+    asked.length = 0;
+    expect((await service.reloadBankFromServer(INFO, 8, ahead)).map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(asked).toEqual(expected.map((after) => [INFO.id, after]));
+    expect(await storedIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('drops the copy when a page fails after earlier pages were handed to the database', async () => {
     const service = new QuestionService(local);
     const serve = pagesOf(8);

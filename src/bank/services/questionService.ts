@@ -22,6 +22,12 @@ function readQuestionsPage(data: Record<string, unknown> | undefined): Question[
   return readConnection(data, 'QuestionConnection', readListedQuestion);
 }
 
+/** The first page of a bank, asked for before the reload that takes it (`reloadBankFromServer`). */
+export interface FirstPageAhead {
+  readonly bankId: number;
+  readonly page: Promise<Question[]>;
+}
+
 /** A bank's questions: pages from the server, the local copy, and the reload of that copy. */
 export class QuestionService extends Repository {
   constructor(private readonly local: LocalQuestionDatabase = localQuestionDatabase) {
@@ -41,6 +47,16 @@ export class QuestionService extends Repository {
     return readQuestionsPage(r.data);
   }
 
+  /**
+   * Asks for the bank's first page now, for a reload that is about to start (a bank never copied is
+   * downloaded whatever its version says). A failure is met by the reload that takes the page.
+   */
+  askFirstPage(bankId: number): FirstPageAhead {
+    const page = this.fetchBankQuestionsPage(bankId, '');
+    page.catch(() => undefined);
+    return { bankId, page };
+  }
+
   /** The bank's questions from the local copy, in stored order. */
   loadBankQuestions(bankId: number): Promise<Question[]> {
     return this.local.loadBankQuestions(bankId);
@@ -57,13 +73,13 @@ export class QuestionService extends Repository {
    * place, with its count of each type, and is committed. The download stops at an empty
    * page, or when exactly `total` questions (the server's stated count) have come; a page shorter than
    * asked does not end it, nor does a count that the download has passed. Any failure, of a page or of a write, leaves the old copy as it was
-   * (the new rows are dropped) and reaches the caller. Answers the questions downloaded.
+   * (the new rows are dropped) and reaches the caller. Answers the questions downloaded. `ahead`, a
+   * first page already asked for (`askFirstPage`), is taken when it is of `info`'s bank.
    */
-  async reloadBankFromServer(info: QuestionBankInfo, total = 0): Promise<Question[]> {
-    // The first page is asked for while the copy is begun, and each next page before the rows of the
-    // one at hand are handed to the database: the requests never wait for the writes.
-    let pending = this.fetchBankQuestionsPage(info.id, '');
-    pending.catch(() => undefined); // met below, or dropped with a copy that could not begin
+  async reloadBankFromServer(info: QuestionBankInfo, total = 0, ahead?: FirstPageAhead): Promise<Question[]> {
+    // The first page is asked for while the copy is begun (or earlier), and each next page before the
+    // rows of the one at hand are handed to the database: the requests never wait for the writes.
+    let pending = ahead?.bankId === info.id ? ahead.page : this.askFirstPage(info.id).page; // met below, or dropped with a copy that could not begin
     const copyId = await this.local.beginCopy();
     const fetched: Question[] = [];
     let failed = false;
