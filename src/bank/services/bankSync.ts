@@ -40,6 +40,7 @@ function logCounts(id: number, total: number, counts: TypeValueList) {
  * answer about the bank's version fails the whole synchronisation (the entry shows "出错"). The
  * history is deleted only when a new copy has replaced one of another version; a bank without a
  * local copy keeps its history (a recreated database, for one: the history names its version).
+ * For a bank without a local copy the first page of questions is asked for beside the version.
  */
 export async function syncBankWithServer(state: ModeMenuState, preview: BankPreview): Promise<void> {
   const resId = state.resource.id;
