@@ -1,6 +1,7 @@
 import { emptyTypeCounts, sumQuestionTypeCounts, type Question, type TypeValueList } from '../../core/records';
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import type { BankPreview } from './bankPreview';
+import type { FirstPageAhead } from './questionService';
 import type { ModeMenuState } from './modeMenuState';
 
 // Brings a bank's local copy up to the server's version, once per mode menu.
@@ -39,11 +40,20 @@ function logCounts(id: number, total: number, counts: TypeValueList) {
  * answer about the bank's version fails the whole synchronisation (the entry shows "出错"). The
  * history is deleted only when a new copy has replaced one of another version; a bank without a
  * local copy keeps its history (a recreated database, for one: the history names its version).
+ * For a bank without a local copy the first page of questions is asked for beside the version.
  */
 export async function syncBankWithServer(state: ModeMenuState, preview: BankPreview): Promise<void> {
   const resId = state.resource.id;
   const total = preview.totalQuestions;
-  const [info, local] = await Promise.all([state.bankService.fetchBankInfoOrEmpty(resId), currentLocalCopy(state)]);
+  const infoAsked = state.bankService.fetchBankInfoOrEmpty(resId);
+  // A bank never copied is downloaded whatever the server's version: its first page is asked for
+  // beside the version, under the preview's bank id (the reload drops it when the server names another).
+  let ahead: FirstPageAhead | undefined;
+  const localRead = currentLocalCopy(state).then((copy) => {
+    if (copy === null && preview.questionBankId > 0) ahead = state.questionService.askFirstPage(preview.questionBankId);
+    return copy;
+  });
+  const [info, local] = await Promise.all([infoAsked, localRead]);
   // A bank the server does not know (info.id 0) has nothing to download: keep the local copy, if any.
   const stale = local === null || (info.id !== 0 && info.versionNum !== local.info.versionNum);
   const counts = local?.typeCounts ?? emptyTypeCounts;
@@ -60,7 +70,7 @@ export async function syncBankWithServer(state: ModeMenuState, preview: BankPrev
       return;
     }
     try {
-      const fetched = await state.questionService.reloadBankFromServer(info, total);
+      const fetched = await state.questionService.reloadBankFromServer(info, total, ahead);
       if (local) {
         console.log('has update clean pre version test history');
         try {

@@ -22,6 +22,12 @@ function readQuestionsPage(data: Record<string, unknown> | undefined): Question[
   return readConnection(data, 'QuestionConnection', readListedQuestion);
 }
 
+/** The first page of a bank, asked for before the reload that takes it (`reloadBankFromServer`). */
+export interface FirstPageAhead {
+  readonly bankId: number;
+  readonly page: Promise<Question[]>;
+}
+
 /** A bank's questions: pages from the server, the local copy, and the reload of that copy. */
 export class QuestionService extends Repository {
   constructor(private readonly local: LocalQuestionDatabase = localQuestionDatabase) {
@@ -41,6 +47,16 @@ export class QuestionService extends Repository {
     return readQuestionsPage(r.data);
   }
 
+  /**
+   * Asks for the bank's first page now, for a reload that is about to start (a bank never copied is
+   * downloaded whatever its version says). A failure is met by the reload that takes the page.
+   */
+  askFirstPage(bankId: number): FirstPageAhead {
+    const page = this.fetchBankQuestionsPage(bankId, '');
+    page.catch(() => undefined);
+    return { bankId, page };
+  }
+
   /** The bank's questions from the local copy, in stored order. */
   loadBankQuestions(bankId: number): Promise<Question[]> {
     return this.local.loadBankQuestions(bankId);
@@ -57,37 +73,49 @@ export class QuestionService extends Repository {
    * place, with its count of each type, and is committed. The download stops at an empty
    * page, or when exactly `total` questions (the server's stated count) have come; a page shorter than
    * asked does not end it, nor does a count that the download has passed. Any failure, of a page or of a write, leaves the old copy as it was
-   * (the new rows are dropped) and reaches the caller. Answers the questions downloaded.
+   * (the new rows are dropped) and reaches the caller. Answers the questions downloaded. `ahead`, a
+   * first page already asked for (`askFirstPage`), is taken when it is of `info`'s bank.
    */
-  async reloadBankFromServer(info: QuestionBankInfo, total = 0): Promise<Question[]> {
+  async reloadBankFromServer(info: QuestionBankInfo, total = 0, ahead?: FirstPageAhead): Promise<Question[]> {
+    // The first page is asked for while the copy is begun (or earlier), and each next page before the
+    // rows of the one at hand are handed to the database: the requests never wait for the writes.
+    let pending = ahead?.bankId === info.id ? ahead.page : this.askFirstPage(info.id).page; // met below, or dropped with a copy that could not begin
     const copyId = await this.local.beginCopy();
     const fetched: Question[] = [];
     let failed = false;
-    let writes: Promise<void> = Promise.resolve();
+    // Each page goes to the database as soon as it has come, without waiting for the previous write
+    // to be answered: the database runs the writes in order, and a failed one drops the whole copy.
+    const pageWrites: Promise<void>[] = [];
+    const writes = () => Promise.all(pageWrites);
     const write = (page: Question[]) => {
-      writes = writes.then(() => (failed ? undefined : this.local.writeCopyRows(copyId, page)));
-      writes.catch(() => {
+      const w = this.local.writeCopyRows(copyId, page);
+      w.catch(() => {
         failed = true;
       });
+      pageWrites.push(w);
     };
     try {
       let after = '';
       for (;;) {
-        const page = await this.fetchBankQuestionsPage(info.id, after);
-        if (failed) await writes; // a write failed: stop downloading, with its failure
+        const page = await pending;
+        if (failed) await writes(); // a write failed: stop downloading, with its failure
         if (page.length === 0) break;
-        write(page);
         for (const q of page) fetched.push(q);
         // The stated count is trusted only where the download meets it: past it, it was wrong.
-        if (fetched.length === total) break;
-        const next = page[page.length - 1].cursor;
-        if (next === '' || next === after) throw new Error('question pages do not advance');
-        after = next;
+        const complete = fetched.length === total;
+        if (!complete) {
+          const next = page[page.length - 1].cursor;
+          if (next === '' || next === after) throw new Error('question pages do not advance');
+          after = next;
+          pending = this.fetchBankQuestionsPage(info.id, after);
+          pending.catch(() => undefined); // met at the top of the loop, or dropped with the copy
+        }
+        write(page);
+        if (complete) break;
       }
-      await writes;
+      await writes();
     } catch (e) {
-      failed = true;
-      await writes.catch(() => undefined);
+      await Promise.allSettled(pageWrites);
       await this.local.discardCopy(copyId);
       throw e;
     }
