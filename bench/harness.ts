@@ -70,15 +70,15 @@ export function serveDist(dist: string, port: number, devserverUrl: string, sent
 
 /**
  * A development server on `port` with a fresh in-memory database (no history of earlier runs), open
- * to the app served on `appPorts`.
+ * to the app served on `appPort` (and `moreAppPorts`): it answers no other web origin.
  */
-export function startBenchDevServer(port: number, ...appPorts: number[]): Promise<RunningDevServer> {
+export function startBenchDevServer(port: number, appPort: number, ...moreAppPorts: number[]): Promise<RunningDevServer> {
   return startDevServer({
     port,
     dbPath: ':memory:',
     tokenSecret: 'bench-only-secret-0123456789abcdef0123456789',
     testHooks: true,
-    appOrigins: appPorts.map((p) => `http://127.0.0.1:${p}`),
+    appOrigins: [appPort, ...moreAppPorts].map((p) => `http://127.0.0.1:${p}`),
   });
 }
 

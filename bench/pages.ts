@@ -186,7 +186,7 @@ const verdict = (ms: number, goal: number) => `${ms.toFixed(0).padStart(5)} ms (
 
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(resolve(DIST, 'index.html'))) buildApp(DIST, 'warn');
-  const dev = await startBenchDevServer(DEV_PORT);
+  const dev = await startBenchDevServer(DEV_PORT, APP_PORT);
   const app = await serveDist(DIST, APP_PORT, dev.url);
   const browser = await launchChromium();
   console.log('page opens, tap (pointerdown) → first frame with the new page’s own content');
