@@ -9,7 +9,8 @@ import { issueTokenPair, migrateRefreshTokens, rotateRefreshToken } from '../ref
 
 // Users, password log-in and the token refresh.
 
-interface UserRow {
+/** A row of the user table. */
+export interface UserRow {
   id: number;
   phone: string | null;
   password_hash: string | null;
@@ -58,7 +59,8 @@ export async function createUser(
   return { id: Number(info.lastInsertRowid), phone, password, nickname };
 }
 
-function authUser(row: UserRow) {
+/** A user row as the log-in answers name it. */
+export function authUser(row: UserRow) {
   return {
     id: row.id,
     nickname: row.nickname,

@@ -7,6 +7,7 @@ import { requireUser, type DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { connectionPage, deleteResourcesForGood, findResourceRow, visibleResourceSql, pageSize, questionOut, SYSTEM_CREATOR_NICKNAME, toResourceOut, type QuestionFields, type ResourceRow } from './bank';
 import { cleanText, readsAs } from '../texts';
+import { authUser, type UserRow } from './auth';
 import { CET4_BANK_ID, CET4_BANK_RES_ID, CATEGORY_IDS, PDF_FILE_RES_IDS, SAMPLE_BANK_ID, SAMPLE_BANK_RES_ID, TXT_FILE_RES_IDS } from '../seed/ids';
 import { DEV_SIM_PHONE, ME_ACTIVE_UPLOAD_IDS, ME_DELETED_UPLOAD_IDS, ME_SAMPLE_USER, ME_UNKNOWN_TYPE, ME_WECHAT_USER } from '../seed/meIds';
 
@@ -24,14 +25,6 @@ const MAX_FAV_PAGE = 100;
 
 type GrantKind = 'carrier' | 'wechat';
 
-interface UserRow {
-  id: number;
-  phone: string | null;
-  password_hash: string | null;
-  nickname: string;
-  is_password_confirmed: number;
-  is_phone_confirmed: number;
-}
 
 function badInput(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
@@ -103,16 +96,7 @@ async function logIn(ctx: DevContext, userId: number) {
   const row = userRow(ctx.db, userId);
   if (!row) throw badInput('用户不存在');
   const pair = await ctx.tokens.issue(row.id);
-  return {
-    ...pair,
-    user: {
-      id: row.id,
-      nickname: row.nickname,
-      username: row.phone ?? `user${row.id}`,
-      isPasswordConfirmed: row.is_password_confirmed === 1,
-      isPhoneConfirmed: row.is_phone_confirmed === 1,
-    },
-  };
+  return { ...pair, user: authUser(row) };
 }
 
 /**

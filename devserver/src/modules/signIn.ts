@@ -6,7 +6,7 @@ import { requireUser, type DevContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { issueTokenPair, revokeUserRefreshTokens } from '../refreshTokens';
 import { perDatabase } from '../limits';
-import { badInput, MAX_PASSWORD_LENGTH, PHONE_PATTERN, rateLimited, smsAddressLimits, TOO_MANY_TRIES } from './auth';
+import { authUser, badInput, MAX_PASSWORD_LENGTH, PHONE_PATTERN, rateLimited, smsAddressLimits, TOO_MANY_TRIES, type UserRow } from './auth';
 import {
   LOGIN_USER_ID,
   LOGIN_USER_PASSWORD,
@@ -195,30 +195,12 @@ function checkProof(ctx: DevContext, input: SendSmsInput): void {
   }
 }
 
-interface AccountRow {
-  id: number;
-  phone: string | null;
-  password_hash: string | null;
-  nickname: string;
-  is_password_confirmed: number;
-  is_phone_confirmed: number;
-}
-
-function accountOf(db: Database.Database, id: number): AccountRow {
-  const row = db.prepare('SELECT * FROM user WHERE id = ?').get(id) as AccountRow | undefined;
+function accountOf(db: Database.Database, id: number): UserRow {
+  const row = db.prepare('SELECT * FROM user WHERE id = ?').get(id) as UserRow | undefined;
   if (!row) throw new Error('用户不存在');
   return row;
 }
 
-function accountUser(row: AccountRow) {
-  return {
-    id: row.id,
-    nickname: row.nickname,
-    username: row.phone ?? `user${row.id}`,
-    isPasswordConfirmed: row.is_password_confirmed === 1,
-    isPhoneConfirmed: row.is_phone_confirmed === 1,
-  };
-}
 
 // ---- the module ----------------------------------------------------------------------------
 
@@ -305,7 +287,7 @@ export const signInModule: DevModule = {
       },
       auth__loginMobViaSms: async (_p: unknown, args: { key: string; code: string }, ctx: DevContext) => {
         const phone = spendCode(ctx, args.key, args.code, 'login');
-        let row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as AccountRow | undefined;
+        let row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as UserRow | undefined;
         if (!row) {
           // A new phone registers: no password yet, the phone proved by the code.
           const info = ctx.db
@@ -320,12 +302,12 @@ export const signInModule: DevModule = {
           row = accountOf(ctx.db, row.id);
         }
         const pair = await issueTokenPair(ctx.db, ctx.tokens, row.id);
-        return { ...pair, user: accountUser(row) };
+        return { ...pair, user: authUser(row) };
       },
       auth__resetPwd: async (_p: unknown, args: { smsKey: string; smsCode: string; newPwd: string; confirmedPwd: string }, ctx: DevContext) => {
         checkNewPassword(args.newPwd, args.confirmedPwd);
         const phone = spendCode(ctx, args.smsKey, args.smsCode, 'reset');
-        const row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as AccountRow | undefined;
+        const row = ctx.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as UserRow | undefined;
         if (!row) throw badInput('验证码错误');
         ctx.db.prepare('UPDATE user SET password_hash = ?, is_password_confirmed = 1 WHERE id = ?').run(await hashPassword(args.newPwd), row.id);
         // Sessions elsewhere end with the old password.
@@ -337,7 +319,7 @@ export const signInModule: DevModule = {
         if (row.password_hash || row.is_password_confirmed) throw badInput('密码已设置');
         checkNewPassword(args.password, args.confirmedPassword);
         ctx.db.prepare('UPDATE user SET password_hash = ?, is_password_confirmed = 1 WHERE id = ?').run(await hashPassword(args.password), row.id);
-        return accountUser(accountOf(ctx.db, row.id));
+        return authUser(accountOf(ctx.db, row.id));
       },
       auth__initPhone: (_p: unknown, args: { smsKey: string; smsCode: string }, ctx: DevContext) => {
         const userId = requireUser(ctx);
@@ -345,7 +327,7 @@ export const signInModule: DevModule = {
         const other = ctx.db.prepare('SELECT id FROM user WHERE phone = ? AND id <> ?').get(phone, userId);
         if (other) throw badInput('该手机号已绑定其他账号');
         ctx.db.prepare('UPDATE user SET phone = ?, is_phone_confirmed = 1 WHERE id = ?').run(phone, userId);
-        return accountUser(accountOf(ctx.db, userId));
+        return authUser(accountOf(ctx.db, userId));
       },
       auth__updatePassword: async (_p: unknown, args: { curPwd: string; newPwd: string; confirmedPwd: string }, ctx: DevContext) => {
         const row = accountOf(ctx.db, requireUser(ctx));
