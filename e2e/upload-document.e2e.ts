@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, testHook } from './fixtures';
 import { signIn } from './session';
-import { FIXTURE_DOCX, serverUploads } from './uploadFixtures';
+import { FIXTURE_DOCX, chooseCategory, serverUploads } from './uploadFixtures';
 
 // A document picked on the upload tab becomes a pending question bank; after the dev audit it is
 // parsed and opens from "预览".
@@ -10,20 +10,6 @@ async function openUploadTab(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '上传' }).or(page.getByText('上传', { exact: true })).last().click();
   await expect(page.getByText('支持Word，Excel，TXT，PDF')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Walks the category picker down to a category with no children and confirms it. */
-async function chooseCategory(page: Page) {
-  await page.getByRole('button', { name: '选择分类' }).click();
-  const picker = page.getByRole('dialog', { name: '选择分类' });
-  for (let level = 0; level < 3; level++) {
-    const rows = picker.locator('.category-picker__row');
-    await expect(picker.getByRole('progressbar')).toBeHidden();
-    if ((await rows.count()) === 0) break;
-    await rows.first().click();
-  }
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toBeHidden();
 }
 
 test('a picked .docx uploads as a bank, waits for the audit, then opens from 预览', async ({ page }, info) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, test, expect, testHook } from './fixtures';
 import { newUser, signIn, type E2EUser } from './session';
+import { chooseCategory } from './uploadFixtures';
 
 // Uploads are signed as the user who presses: A uploads, logs out, B logs in within the same run
 // and uploads; each stored object and each record belongs to its own uploader. The same for the
@@ -12,19 +13,6 @@ const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
 async function openTab(page: Page, label: string) {
   await tabBar(page).getByRole('button', { name: label }).click();
-}
-
-async function chooseCategory(page: Page) {
-  await page.getByRole('button', { name: '选择分类' }).click();
-  const picker = page.getByRole('dialog', { name: '选择分类' });
-  for (let level = 0; level < 3; level++) {
-    const rows = picker.locator('.category-picker__row');
-    await expect(picker.getByRole('progressbar')).toBeHidden();
-    if ((await rows.count()) === 0) break;
-    await rows.first().click();
-  }
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toBeHidden();
 }
 
 /** Fills the upload sheet of the upload tab with a PDF; answers the sheet. */

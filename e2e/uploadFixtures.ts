@@ -1,6 +1,7 @@
 import { crc32 } from 'node:zlib';
 import { randomUUID } from 'node:crypto';
-import { DEVSERVER, testHook } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEVSERVER, expect, testHook } from './fixtures';
 import { signRequest } from '../devserver/src/storage/cosSignature';
 import { DEV_BUCKET } from '../devserver/src/modules/storage';
 import { BANK_TEMPLATE_TEXT } from '../devserver/src/storage/bankTemplate';
@@ -130,4 +131,18 @@ export function serverUploads(userId: number): Promise<{ id: number; title: stri
     sql: 'SELECT id, title, type, audit_status, is_parsed, is_deleted, is_creator_set_public FROM resource WHERE creator_id = ? ORDER BY id',
     params: [userId],
   });
+}
+
+/** Walks the category picker down to a category with no children and confirms it. */
+export async function chooseCategory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '选择分类' }).click();
+  const picker = page.getByRole('dialog', { name: '选择分类' });
+  for (let level = 0; level < 3; level++) {
+    const rows = picker.locator('.category-picker__row');
+    await expect(picker.getByRole('progressbar')).toBeHidden();
+    if ((await rows.count()) === 0) break;
+    await rows.first().click();
+  }
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
 }
