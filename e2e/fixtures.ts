@@ -74,3 +74,25 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
 export async function topPageSettled(page: Page): Promise<void> {
   await expect(page.locator('.route-page:not([hidden])').last()).not.toHaveClass(/route-enter/);
 }
+
+/** Drags the slider captcha of the top page to its right end with the pointer. */
+export async function dragSlider(page: Page): Promise<void> {
+  // Coordinates read while the page still slides in would miss the handle.
+  await topPageSettled(page);
+  // and the slider itself may still move for a moment after the slide class goes.
+  await page.waitForTimeout(400);
+  const top = page.locator('.route-page:not([hidden])').last();
+  const handle = top.locator('.nc_scale .btn_slide');
+  const track = top.locator('.nc_scale');
+  const h = (await handle.boundingBox())!;
+  const t = (await track.boundingBox())!;
+  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(h.x + h.width / 2 + ((t.width - h.width / 2) * i) / steps + 10, h.y + h.height / 2);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await expect(top.getByText('验证通过')).toBeVisible();
+}

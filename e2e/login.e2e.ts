@@ -1,4 +1,4 @@
-import { test, expect, DEVSERVER } from './fixtures';
+import { test, expect, DEVSERVER, dragSlider } from './fixtures';
 import { openBankFromHome } from './homeWalk';
 import { giveConsent, newUser, SESSION_STORAGE_KEY } from './session';
 import type { Page } from '@playwright/test';
@@ -24,25 +24,6 @@ async function reachLoginFromBank(page: Page) {
   await expect(top(page).getByPlaceholder('搜索本题库')).toBeVisible({ timeout: 20_000 });
   await top(page).getByRole('button', { name: '题型练习' }).click();
   await expect(top(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
-}
-
-/** Drags the slider captcha of the top page to its right end with the pointer. */
-async function dragSlider(page: Page) {
-  // Coordinates read while the page still slides in would miss the handle.
-  await expect(top(page)).not.toHaveClass(/route-enter/);
-  const handle = top(page).locator('.nc_scale .btn_slide');
-  const track = top(page).locator('.nc_scale');
-  const h = (await handle.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(h.x + h.width / 2 + ((t.width - h.width / 2) * i) / steps + 10, h.y + h.height / 2);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
-  await expect(top(page).getByText('验证通过')).toBeVisible();
 }
 
 async function codeSentTo(phone: string): Promise<string> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEVSERVER, test, expect, testHook } from './fixtures';
+import { DEVSERVER, dragSlider, test, expect, testHook } from './fixtures';
 import { giveConsent, newUser, signIn } from './session';
 
 // The me tab's journeys: signing in and out, the nickname, the carrier and WeChat development
@@ -7,26 +7,6 @@ import { giveConsent, newUser, signIn } from './session';
 
 const SHOTS = '.tmp/me';
 const NEW_PASSWORD = 'Zhou2026ok';
-
-/** Drags the slider captcha of the top page to its right end. */
-async function dragSlider(page: Page) {
-  // Coordinates read while the page still slides in would miss the handle.
-  await expect(top(page)).not.toHaveClass(/route-enter/);
-  // The page slides in first: measure the slider once it stands still.
-  await page.waitForTimeout(400);
-  const handle = top(page).locator('.nc_scale .btn_slide');
-  const track = top(page).locator('.nc_scale');
-  const h = (await handle.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(h.x + h.width / 2 + ((t.width - h.width / 2) * i) / 12 + 10, h.y + h.height / 2);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
-  await expect(top(page).getByText('验证通过')).toBeVisible();
-}
 
 /** The page on top of the navigator (pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
