@@ -14,7 +14,7 @@
 // BENCH_WHEEL_PX (a wheel step, 1200).
 import { resolve } from 'node:path';
 import { BENCH_HIT_COUNT, BENCH_KEYWORD, FEATURED_USERS } from '../devserver/src/seed/featuredIds';
-import { benchSession, buildApp, launchChromium, median, printConditions, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { benchSession, buildApp, launchChromium, mark, median, printConditions, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-featured');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3191);
@@ -23,7 +23,6 @@ const WHEEL_PX = Number(process.env.BENCH_WHEEL_PX ?? 1200);
 const TYPED = 'abcdefghij';
 
 const f = (x: number) => `${x.toFixed(1)} ms`;
-const mark = (ok: boolean) => (ok ? 'met' : 'missed');
 
 /** Installed before the app: long tasks, and the time from each input event to the paint after it. */
 const INIT_SCRIPT = `

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { SEARCH_5000_COUNT, SEARCH_5000_KEYWORD } from '../devserver/src/seed/searchIds';
 import { renderQuestion, rgbaToY4m } from '../e2e/questionFrame';
 import { createTesseractRecogniser } from '../src/core/platform/recogniser';
-import { benchSession, buildApp, CHROMIUM, launchChromium, median, printConditions, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
+import { benchSession, buildApp, CHROMIUM, launchChromium, mark as verdict, median, printConditions, ROOT, serveDist, signedInContext, startBenchDevServer } from './harness';
 
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? '.tmp/dist-bench-search');
 const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 3161);
@@ -30,7 +30,6 @@ const FRAME = resolve(ROOT, '.tmp/bench-search/question.y4m');
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (x: number) => `${Math.round(x)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
 
 /** Code that belongs to the recognition engine or to speech recognition. */
 const LAZY_ONLY = [/tesseract/i, /createWorker/, /SpeechRecognition/, /speech-recognition/i];
