@@ -30,13 +30,9 @@ registerRoutes(appRoutes);
  */
 function warmUpBankDatabaseWhenIdle(): () => void {
   if (typeof Worker === 'undefined') return () => undefined; // no browser worker here (tests)
-  let cancelled = false;
-  void afterFirstPaint().then(() => {
-    if (!cancelled) void import('./bank/db/localQuestionDatabase').then((m) => m.warmUpLocalDatabase());
+  return startAfterFirstPaint(() => {
+    void import('./bank/db/localQuestionDatabase').then((m) => m.warmUpLocalDatabase());
   });
-  return () => {
-    cancelled = true;
-  };
 }
 
 /** The tab pages' chunks, so that the first tap on a tab does not wait for one. */
@@ -47,10 +43,18 @@ const TAB_PAGES = ['browse/home', 'browse/featured', 'browse/search', 'contribut
  * it shows first), one at a time when the app is idle. Answers a cancel for the effect.
  */
 function preloadTabPagesAfterFirstPaint(): () => void {
+  return startAfterFirstPaint(() => preloadPagesWhenIdle(TAB_PAGES));
+}
+
+/**
+ * Runs `start` once the start page has painted, unless the answered cancel came first; the cancel
+ * also stops what `start` began when it answers a stop of its own.
+ */
+function startAfterFirstPaint(start: () => (() => void) | void): () => void {
   let cancelled = false;
   let stop: () => void = () => undefined;
   void afterFirstPaint().then(() => {
-    if (!cancelled) stop = preloadPagesWhenIdle(TAB_PAGES);
+    if (!cancelled) stop = start() ?? stop;
   });
   return () => {
     cancelled = true;

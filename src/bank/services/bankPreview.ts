@@ -1,4 +1,4 @@
-import { getViewerClient, gql, runQuery } from '../../core/graphql';
+import { gql, runQuery } from '../../core/graphql';
 import { deepFreeze, isMap, QUESTION_FIELDS, readInt, readText, readWireQuestion, type Question } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -83,7 +83,7 @@ export class BankPreviewService extends Repository {
    * authorised client's cache, which the next user of the run would read.
    */
   async fetchBankPreview(resId: number, onCached?: (cached: BankPreview) => void, signal?: AbortSignal): Promise<BankPreview> {
-    const { client, signedIn } = await getViewerClient(this.auth, this.link);
+    const { client, signedIn } = await this.viewerClient();
     // Only answers to a caller without a session are kept for the first display: a signed-in owner's
     // answer may hold private material that the next user of this run must not see.
     if (onCached && !signedIn) {

@@ -1,4 +1,4 @@
-import { getPublicClient, gql, runQuery } from '../../core/graphql';
+import { gql, runQuery } from '../../core/graphql';
 import { QUESTION_FIELDS, readList, readWireQuestion, type Question } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -19,7 +19,7 @@ export class BankSearchService extends Repository {
 
   /** One page (20) of the bank's questions whose text holds `keyword`, from position `skip` on. */
   async searchQuestionsInBank(keyword: string, skip: number, resId: number, signal?: AbortSignal): Promise<Question[]> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS_IN_BANK,
       variables: { keyword, limit: BANK_SEARCH_PAGE_SIZE, skip, resId },

@@ -1,4 +1,4 @@
-import { getViewerClient, gql, runQuery } from '../../core/graphql';
+import { gql, runQuery } from '../../core/graphql';
 import { emptyQuestionBankInfo, emptyTypeCounts, isMap, readInt, readText, type QuestionBankInfo, type TypeValueList } from '../../core/records';
 import { localQuestionDatabase, type LocalBankCopy, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
 import { Repository } from '../../core/services/repositories';
@@ -41,7 +41,7 @@ export class BankService extends Repository {
    * Asked with the session when there is one (the owner's private bank has a version too).
    */
   async fetchBankInfo(resId: number): Promise<QuestionBankInfo | null> {
-    const { client } = await getViewerClient(this.auth, this.link);
+    const { client } = await this.viewerClient();
     const r = await runQuery(client, { query: FIND_QUESTION_BANK, variables: { resId } });
     return readBankInfo(r.data, resId);
   }

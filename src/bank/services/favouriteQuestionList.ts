@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runQuery, type DocumentNode, type WireData } from '../../core/graphql';
+import { gql, runQuery, type DocumentNode, type WireData } from '../../core/graphql';
 import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, readMap, type Question, type WireMap } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -31,7 +31,7 @@ export function readCollectedQuestions(data: WireData | undefined): Question[] {
 export class FavouriteQuestionListService extends Repository {
   /** One page of 20 after the cursor `after` ("" for the first page). */
   async fetchFavouriteQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },

@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runMutation, UserMessageError } from '../../core/graphql';
+import { gql, runMutation, UserMessageError } from '../../core/graphql';
 import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -36,14 +36,14 @@ export class ObtainedResourceService extends Repository {
    * on an error. Shows no toast.
    */
   async obtainResource(resId: number): Promise<Resource> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, { mutation: BUY_RESOURCE, variables: { resId } });
     return readBoughtResource(r.data);
   }
 
   /** Counts one access of the user to the resource. Nothing is read from the answer. */
   async increaseResourceAccessCount(resId: number): Promise<void> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     await runMutation(client, { mutation: INCREASE_RESOURCE_ACCESS_COUNT, variables: { resId } });
   }
 }

@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { gql, runMutation, runQuery } from '../../core/graphql';
 import { readAnswerFlag } from './answerFlag';
 import { Repository } from '../../core/services/repositories';
 
@@ -23,14 +23,14 @@ export class QuestionFavouriteService extends Repository {
 
   /** Whether the question is among the user's favourites. */
   async checkQuestionFavourite(questionId: number): Promise<boolean> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, { query: CHECK_QUESTION_FAVOURITE, variables: { questionId } });
     return readAnswerFlag(r.data, 'isInFav');
   }
 
   /** Adds the question to the favourites or removes it; answers the new state (true: now a favourite). */
   async toggleQuestionFavourite(questionId: number): Promise<boolean> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, {
       mutation: TOGGLE_QUESTION_FAVOURITE,
       variables: { questionId },

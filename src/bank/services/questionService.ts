@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runQuery } from '../../core/graphql';
+import { gql, runQuery } from '../../core/graphql';
 import { QUESTION_FIELDS, pageSelection, readConnection, readListedQuestion, type Question, type QuestionBankInfo } from '../../core/records';
 import { countTypes, type LocalBankCopy } from '../db/localQuestionDatabase';
 import { localQuestionDatabase, type LocalQuestionDatabase } from '../db/localQuestionDatabase';
@@ -39,7 +39,7 @@ export class QuestionService extends Repository {
    * each with its edge's cursor. Always from the network; the answer is not kept in the client's cache.
    */
   async fetchBankQuestionsPage(bankId: number, after: string): Promise<Question[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: FIND_ALL_QUESTIONS,
       variables: { bankId, first: BANK_QUESTIONS_PAGE_SIZE, after },

@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { gql, runMutation, runQuery } from '../../core/graphql';
 import { readAnswerFlag } from './answerFlag';
 import { Repository } from '../../core/services/repositories';
 
@@ -23,14 +23,14 @@ export class ResourceFavouriteService extends Repository {
 
   /** Whether the resource is among the user's favourites. */
   async checkResourceFavourite(resId: number, signal?: AbortSignal): Promise<boolean> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, { query: CHECK_RESOURCE_FAVOURITE, variables: { resId }, signal });
     return readAnswerFlag(r.data, 'isInFav');
   }
 
   /** Adds the resource to the favourites or removes it; answers the new state (true: now a favourite). */
   async toggleResourceFavourite(resId: number): Promise<boolean> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, {
       mutation: TOGGLE_RESOURCE_FAVOURITE,
       variables: { resId },

@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runMutation, runQuery, type DocumentNode } from '../../core/graphql';
+import { gql, runMutation, runQuery, type DocumentNode } from '../../core/graphql';
 import { isMap, pageSelection, QUESTION_FIELDS, readBool, type Question } from '../../core/records';
 import { COLLECTION_PAGE_SIZE, readCollectedQuestions } from './favouriteQuestionList';
 import { Repository } from '../../core/services/repositories';
@@ -24,7 +24,7 @@ export const USER_QUESTION_WRONG_COLLECTION_REMOVE: DocumentNode = gql`
 export class WrongQuestionListService extends Repository {
   /** One page of 20 after the cursor `after` ("" for the first page). */
   async fetchWrongQuestions(after: string, bankId: number, signal?: AbortSignal): Promise<Question[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: USER_QUESTION_WRONG_COLLECTION_FIND_ALL_WITH_QN_BANK_ID,
       variables: { first: COLLECTION_PAGE_SIZE, after, bankId },
@@ -35,7 +35,7 @@ export class WrongQuestionListService extends Repository {
 
   /** Takes the question out of the set; answers whether the server still holds it there. */
   async removeFromWrongQuestions(questionId: number): Promise<boolean> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, { mutation: USER_QUESTION_WRONG_COLLECTION_REMOVE, variables: { questionId } });
     const data = r.data?.data;
     if (!isMap(data)) throw new TypeError('data: expected a map');

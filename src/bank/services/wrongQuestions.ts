@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runMutation } from '../../core/graphql';
+import { gql, runMutation } from '../../core/graphql';
 import { readAnswerFlag } from './answerFlag';
 import { Repository } from '../../core/services/repositories';
 
@@ -15,7 +15,7 @@ export class WrongQuestionService extends Repository {
 
   /** Puts the question into the wrong-question set; answers whether it is now in the set. */
   async addToWrongQuestions(questionId: number): Promise<boolean> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, { mutation: ADD_TO_WRONG_QUESTIONS, variables: { questionId } });
     return readAnswerFlag(r.data, 'isInCollection');
   }

@@ -74,7 +74,7 @@ export function getPublicClient(link: ApiLink): Promise<ApiClient> {
 /** The client of a read that depends on who asks, and whether it is the signed-in user's. */
 export interface ViewerClient {
   client: ApiClient;
-  /** True on the authorised client: its cache is shared by every user of the run, so answers about private material must not be read from it. */
+  /** True on the authorised client: its answers may hold the user's private material, so nothing of them is kept for a later user of the run. */
   signedIn: boolean;
 }
 

@@ -20,7 +20,7 @@
  * }
  * ```
  */
-import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, type ApiClient } from '../graphql';
+import { ApiLink, AuthHeaderProvider, getAuthorisedClient, getPublicClient, getViewerClient, type ApiClient, type ViewerClient } from '../graphql';
 
 export class Repository {
   readonly link: ApiLink = new ApiLink();
@@ -32,5 +32,10 @@ export class Repository {
 
   protected authorisedClient(): Promise<ApiClient> {
     return getAuthorisedClient(this.auth);
+  }
+
+  /** The client of a read whose answer depends on who asks (`getViewerClient`). */
+  protected viewerClient(): Promise<ViewerClient> {
+    return getViewerClient(this.auth, this.link);
   }
 }

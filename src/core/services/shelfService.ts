@@ -55,7 +55,7 @@ export class ShelfService extends Repository {
 
   /** One page of the user's obtained resources after `after` ("" for the first). */
   async fetchMyObtainedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: FIND_ALL_MY_BOUGHT,
       variables: { first: SHELF_PAGE_SIZE, after },
@@ -71,7 +71,7 @@ export class ShelfService extends Repository {
 
   /** One page of the resources the user opens most, most used first. */
   async fetchRecentlyAccessedResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: FIND_ALL_ACCESS_COUNTS,
       variables: { first: SHELF_PAGE_SIZE, after },
@@ -82,7 +82,7 @@ export class ShelfService extends Repository {
 
   /** Drops the user's access record of the resource `resId`. */
   async removeAccessRecord(resId: number): Promise<void> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     await runMutation(client, { mutation: REMOVE_ACCESS_RECORD, variables: { resId } });
   }
 }
