@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runQuery, type WireData } from '../../core/graphql';
+import { gql, runQuery, type WireData } from '../../core/graphql';
 import {
   QUESTION_FIELDS,
   pageSelection,
@@ -48,7 +48,7 @@ export function readFavouriteResources(data: WireData | undefined): Resource[] {
 export class FavouriteListService extends Repository {
   /** A page of 20 favourite questions after the cursor `after` ("" for the first). */
   async fetchAllFavouriteQuestions(after: string, signal?: AbortSignal): Promise<Question[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: USER_QUESTION_FAV_FIND_ALL,
       variables: { first: FAVOURITES_PAGE_SIZE, after },
@@ -59,7 +59,7 @@ export class FavouriteListService extends Repository {
 
   /** A page of 20 favourite banks and files after the cursor `after` ("" for the first). */
   async fetchAllFavouriteResources(after: string, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: USER_RESOURCE_FAV_FIND_ALL,
       variables: { first: FAVOURITES_PAGE_SIZE, after },

@@ -1,4 +1,4 @@
-import { gql, getPublicClient, runMutation } from '../../core/graphql';
+import { gql, runMutation } from '../../core/graphql';
 import { aliAuthAndroidSdk, aliAuthIosSdk } from '../../core/config';
 import { saveUserSession, type UserSession } from '../../core/session';
 import type { OneClickLoginConfig } from '../../core/platform/oneClickLogin';
@@ -125,7 +125,7 @@ export const LOGIN_MOB_VIA_WECHAT = gql`
 /** The carrier and WeChat log-ins (public client): each stores the new session before it answers. */
 export class ThirdPartyLoginService extends Repository {
   private async logIn(mutation: typeof LOGIN_VIA_PHONE_NET, variables: Record<string, string>): Promise<UserSession> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runMutation<{ auth?: unknown }>(client, { mutation, variables });
     const session = readLoginSession(result.data?.auth);
     await saveUserSession(session);

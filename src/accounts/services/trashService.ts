@@ -1,4 +1,4 @@
-import { getAuthorisedClient, gql, runMutation } from '../../core/graphql';
+import { gql, runMutation } from '../../core/graphql';
 import { isMap, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 import { fetchMyUploads } from '../../core/services/shelfService';
 import { Repository } from '../../core/services/repositories';
@@ -37,7 +37,7 @@ export class TrashService extends Repository {
   }
 
   private async run(mutation: typeof RESOURCE_RECOVER, resId: number): Promise<Resource> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation<{ item?: unknown }>(client, { mutation, variables: { resId } });
     const item = r.data?.item;
     if (!isMap(item)) throw new NoTrashAnswerError();

@@ -1,4 +1,4 @@
-import { gql, getPublicClient, runMutation } from '../../core/graphql';
+import { gql, runMutation } from '../../core/graphql';
 import { saveUserSession, withSessionOperations, type UserSession } from '../../core/session';
 import { Repository } from '../../core/services/repositories';
 import { readLoginSession } from './loginSession';
@@ -76,7 +76,7 @@ function readKey(data: unknown): string {
 export class UserService extends withSessionOperations(Repository) {
   /** Logs in with phone and password; stores and answers the session. */
   async loginWithPassword(phone: string, password: string): Promise<UserSession> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runMutation<{ data?: unknown }>(client, {
       mutation: LOGIN_MOBIL_VIA_PASSWORD,
       variables: { password, phone },
@@ -88,7 +88,7 @@ export class UserService extends withSessionOperations(Repository) {
 
   /** Sends a log-in code to the phone with the captcha's proof; answers the code's key. */
   async sendLoginSms(phone: string, sig: string, sessionId: string, token: string): Promise<string> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runMutation<{ data?: unknown }>(client, {
       mutation: SEND_SMS,
       variables: { input: { phone, sig, sessionId, token } },
@@ -98,7 +98,7 @@ export class UserService extends withSessionOperations(Repository) {
 
   /** Logs in with a sent code's key and the code; stores and answers the session. */
   async loginWithSmsCode(key: string, code: string): Promise<UserSession> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runMutation<{ auth?: unknown }>(client, {
       mutation: LOGIN_MOB_VIA_SMS,
       variables: { key, code },
@@ -110,7 +110,7 @@ export class UserService extends withSessionOperations(Repository) {
 
   /** Sends a password-reset code; answers the code's key. */
   async sendResetSms(phone: string, sig: string, sessionId: string, token: string): Promise<string> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runMutation<{ data?: unknown }>(client, {
       mutation: SEND_RESET_SMS,
       variables: { input: { phone, sig, sessionId, token } },
@@ -120,7 +120,7 @@ export class UserService extends withSessionOperations(Repository) {
 
   /** Sets a new password with a reset code. An answer without `success: true` is a failure. */
   async resetPassword(smsKey: string, smsCode: string, newPwd: string, confirmedPwd: string): Promise<void> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runMutation<{ data?: { success?: unknown } | null }>(client, {
       mutation: RESET_PWD,
       variables: { smsKey, smsCode, newPwd, confirmedPwd },

@@ -1,4 +1,4 @@
-import { getAuthorisedClient, getViewerClient, gql, runMutation } from '../../core/graphql';
+import { getViewerClient, gql, runMutation } from '../../core/graphql';
 import { isMap, readInt, readText } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -60,7 +60,7 @@ export class FileService extends Repository {
 
   /** A download address of the document (signed-in client). */
   async requestFileDownload(resId: number): Promise<FileDownloadInfo> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, { mutation: FILE_DOWNLOAD, variables: { resId } });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('FileDownloadInfo: expected a map');

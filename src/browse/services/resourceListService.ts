@@ -1,4 +1,4 @@
-import { getAuthorisedClient, getPublicClient, gql, runQuery } from '../../core/graphql';
+import { gql, runQuery } from '../../core/graphql';
 import { pageSelection, readConnection, readList, readListedResource, RESOURCE_FIELDS, type Resource, type WireMap } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -49,14 +49,14 @@ export class ResourceListService extends Repository {
   }
 
   private async fetchPublicPage(query: typeof FIND_PUBLIC_BANKS_VIA_ROOT, rootCatId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const r = await runQuery(client, { query, variables: { rootCatId, first: RESOURCE_PAGE_SIZE, after }, signal });
     return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
 
   /** One page (20 from `skip`) of the users' banks ("questionBank") or documents ("file") matching `keyword`. */
   async searchResources(keyword: string, type: string, skip: number, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: SEARCH_RESOURCES,
       variables: { keyword, type, isSystemSrc: false, limit: RESOURCE_PAGE_SIZE, skip },

@@ -1,4 +1,4 @@
-import { getAuthorisedClient, getPublicClient, gql, runMutation, runQuery } from '../../core/graphql';
+import { gql, runMutation, runQuery } from '../../core/graphql';
 import {
   isMap,
   QUESTION_FIELDS,
@@ -65,7 +65,7 @@ export interface SearchOverview {
 export class SearchService extends Repository {
 
   async fetchSearchOverview(keyword: string, signal?: AbortSignal): Promise<SearchOverview> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runMutation(client, { mutation: SEARCH_OVERVIEW, variables: { keyword }, signal });
     const item = r.data?.item;
     if (!isMap(item)) throw new TypeError('SearchOverview: expected a map');
@@ -77,7 +77,7 @@ export class SearchService extends Repository {
   }
 
   private async resourcePage(query: typeof SEARCH_FILES, keyword: string, after: string, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getAuthorisedClient(this.auth);
+    const client = await this.authorisedClient();
     const r = await runQuery(client, { query, variables: { keyword, first: SEARCH_PAGE_SIZE, after }, signal });
     return readConnection(r.data, 'ResourceConnection', readListedResource);
   }
@@ -94,7 +94,7 @@ export class SearchService extends Repository {
 
   /** 20 questions from position `skip` on (public: no auth header). */
   async fetchQuestionSearchPage(keyword: string, skip: number, signal?: AbortSignal): Promise<Question[]> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const r = await runQuery(client, {
       query: SEARCH_QUESTIONS,
       variables: { keyword, limit: SEARCH_PAGE_SIZE, skip },

@@ -1,4 +1,4 @@
-import { gql, getPublicClient, runQuery } from '../../core/graphql';
+import { gql, runQuery } from '../../core/graphql';
 import { pageSelection, readConnection, readListedResource, RESOURCE_FIELDS, type Resource } from '../../core/records';
 import { Repository } from '../../core/services/repositories';
 
@@ -16,7 +16,7 @@ export const FIND_ALL_SYSTEM_QN_BANK = gql`
 export class SystemBankService extends Repository {
   /** One page of 20 banks of `catId` after `after` ("" for the first page), each with its cursor. */
   async fetchSystemBanksPage(catId: number, after: string, signal?: AbortSignal): Promise<Resource[]> {
-    const client = await getPublicClient(this.link);
+    const client = await this.publicClient();
     const result = await runQuery(client, {
       query: FIND_ALL_SYSTEM_QN_BANK,
       variables: { catId, first: 20, after },

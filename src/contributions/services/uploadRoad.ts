@@ -126,21 +126,22 @@ export async function uploadObjectWithProgress(
   onFailure: () => void,
   options: { stallMs?: number } = {},
 ): Promise<void> {
+  const notStarted = (why: string) => {
+    console.log('上传失败回调');
+    console.log(why);
+    onFailure();
+  };
   // Nothing before the transfer may throw past this point: the caller's overlay waits for one of the actions.
   let parts: { manager: TransferManager | undefined; key: string };
   try {
     parts = { manager: objectStorage().transferManager(''), key: uploadObjectKey(extension) };
   } catch (e) {
-    console.log('上传失败回调');
-    console.log(`upload not started: ${e instanceof Error ? e.message : String(e)}`);
-    onFailure();
+    notStarted(`upload not started: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
   const { manager, key } = parts;
   if (!manager) {
-    console.log('上传失败回调');
-    console.log('no transfer manager');
-    onFailure();
+    notStarted('no transfer manager');
     return;
   }
   const stallMs = options.stallMs ?? TRANSFER_STALL_MS;
