@@ -6,9 +6,10 @@
 //   - warm entry, same session: a new bank page of the same bank (same version, no question download);
 //   - warm entry after a restart: a new page of the same browser profile (the app loads again and
 //     finds its database on OPFS), home → bank page → tap;
-// and beside them the floor: the same engine (the app's own SQLite worker on OPFS) inserting the same
-// rows directly in one transaction, and the transfer time of the question pages alone (each the median
-// of its runs). Each goal is printed with "met" or "missed":
+// and beside them the floor, both measured in a page of the app's origin: the same engine (the app's own
+// SQLite worker on OPFS) writing the same rows the way the app writes them, directly in one transaction,
+// and the transfer of the question pages alone (the app's query, page after page, each answer parsed;
+// each figure the median of its runs). Each goal is printed with "met" or "missed":
 //   - warm entry of 20,000 after a restart ≤ 150 ms, in the same session ≤ 100 ms;
 //   - cold sync ≤ 1.0 × (engine insert + transfer).
 //
@@ -24,7 +25,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { RunningDevServer } from '../devserver/src/server';
 import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
-import { INSERT_QUESTION_SQL, insertQuestionStatement, localDatabaseSchema } from '../src/bank/db/localQuestionDatabase';
+import { insertQuestionRowsStatement, localDatabaseSchema } from '../src/bank/db/localQuestionDatabase';
 import type { Question, UserSession } from '../src/core/records';
 import { benchSession, launchChromium, median, printConditions, ROOT, RUNS, serveDist, signedInContext, startBenchDevServer } from './harness';
 import { openBankFromHome } from '../e2e/homeWalk';
@@ -122,33 +123,39 @@ async function back(page: Page) {
   await page.waitForFunction((n) => document.querySelectorAll('.route-page').length < n, before, { timeout: 10_000 });
 }
 
-/** The questions of a bank as the app downloads them (to time the transfer and to feed the floor). */
-async function downloadBank(devUrl: string, s: UserSession, bankId: number): Promise<{ rows: unknown[][]; transferMs: number; pages: number }> {
-  const query =
-    'query($bankId:Int!,$first:Float!,$after:String!){ items: question__findAll(bankId:$bankId,first:$first,after:$after){ page{ edges{ node{ id body questionBankId sessionId options answers type explanation } cursor } pageInfo{ startCursor endCursor } } } }';
-  const rows: unknown[][] = [];
+const FIND_ALL_QUERY =
+  'query($bankId:Int!,$first:Float!,$after:String!){ items: question__findAll(bankId:$bankId,first:$first,after:$after){ page{ edges{ node{ id body questionBankId sessionId options answers type explanation } cursor } pageInfo{ startCursor endCursor } } } }';
+
+/** The questions of a bank as the app downloads them (to feed the floor's write). */
+async function downloadBank(devUrl: string, s: UserSession, bankId: number): Promise<Question[]> {
+  const questions: Question[] = [];
   let after = '';
-  let pages = 0;
-  const t0 = performance.now();
   for (;;) {
     const res = await fetch(`${devUrl}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${s.accessToken}` },
-      body: JSON.stringify({ query, variables: { bankId, first: 1000, after } }),
+      body: JSON.stringify({ query: FIND_ALL_QUERY, variables: { bankId, first: 1000, after } }),
     });
-    const json = (await res.json()) as { data: { items: { page: { edges: { node: Record<string, unknown>; cursor: string }[] } } } };
+    const json = (await res.json()) as { data: { items: { page: { edges: { node: Question; cursor: string }[] } } } };
     const edges = json.data.items.page.edges;
-    pages++;
-    // The arguments of the app's own insert statement.
-    for (const e of edges) rows.push([...(insertQuestionStatement(e.node as unknown as Question).args ?? [])]);
+    for (const e of edges) questions.push({ ...e.node, cursor: e.cursor });
     if (edges.length < 1000) break;
     after = edges[edges.length - 1].cursor;
   }
-  return { rows, transferMs: performance.now() - t0, pages };
+  return questions;
 }
 
-/** The app's own SQLite worker on OPFS inserting `rows` in one transaction, in a fresh profile. */
-async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ insertMs: number; persistent: boolean }> {
+interface Floor {
+  /** The pages fetched and parsed in the page, one after the other. */
+  transferMs: number;
+  pages: number;
+  /** The rows written by the app's own statement through its worker, in one transaction. */
+  insertMs: number;
+  persistent: boolean;
+}
+
+/** The floor's two parts, measured in a fresh profile on the app's origin. */
+async function floorInBrowser(browser: Browser, devUrl: string, s: UserSession, bankId: number, questions: readonly Question[]): Promise<Floor> {
   const workerFile = readdirSync(join(DIST, 'assets')).find((f) => /^sqlite\.worker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('no sqlite.worker-*.js in the build');
   const context = await browser.newContext();
@@ -156,8 +163,26 @@ async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ in
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${APP_PORT}/__bench_blank`);
+  const write = insertQuestionRowsStatement(questions, 1);
   const out = await page.evaluate(
-    async ({ workerUrl, rows, schema, insertSql }) => {
+    async ({ workerUrl, schema, write, graphql, token, query, bankId }) => {
+      const t0 = performance.now();
+      let after = '';
+      let pages = 0;
+      for (;;) {
+        const res = await fetch(graphql, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ query, variables: { bankId, first: 1000, after } }),
+        });
+        const json = (await res.json()) as { data: { items: { page: { edges: { cursor: string }[] } } } };
+        const edges = json.data.items.page.edges;
+        pages++;
+        if (edges.length < 1000) break;
+        after = edges[edges.length - 1].cursor;
+      }
+      const transferMs = performance.now() - t0;
+
       const worker = new Worker(workerUrl, { type: 'module' });
       let id = 0;
       const call = (body: Record<string, unknown>) =>
@@ -174,21 +199,21 @@ async function floorInBrowser(browser: Browser, rows: unknown[][]): Promise<{ in
         });
       const opened = (await call({ op: 'open', fileName: 'floor.db' })) as { persistent: boolean };
       for (const sql of schema) await call({ op: 'execute', sql, args: [] });
-      const t0 = performance.now();
-      await call({
-        op: 'batch',
-        groups: [{ sql: insertSql, rows }],
-      });
-      const insertMs = performance.now() - t0;
+      const t1 = performance.now();
+      await call({ op: 'batch', groups: [{ sql: write.sql, rows: [write.args] }] });
+      const insertMs = performance.now() - t1;
       worker.terminate();
-      return { insertMs, persistent: opened.persistent };
+      return { transferMs, pages, insertMs, persistent: opened.persistent };
     },
     {
       workerUrl: `/assets/${workerFile}`,
-      rows,
-      // The app's tables and indexes, and its insert of a question row.
+      // The app's tables and indexes, and its write of a page of question rows (here all of them).
       schema: Object.values(localDatabaseSchema).flat(),
-      insertSql: INSERT_QUESTION_SQL,
+      write,
+      graphql: `${devUrl}/graphql`,
+      token: s.accessToken,
+      query: FIND_ALL_QUERY,
+      bankId,
     },
   );
   await context.close();
@@ -247,18 +272,16 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
     findAllRestart.push(second.requests.findAll);
     await context.close();
   }
+  const questions = await downloadBank(dev.url, s, bankId);
   const downloads: number[] = [];
   const inserts: number[] = [];
-  let rows: unknown[][] = [];
   let pages = 0;
   let persistent = true;
   for (let run = 0; run < RUNS; run++) {
-    const dl = await downloadBank(dev.url, s, bankId);
-    downloads.push(dl.transferMs);
-    rows = dl.rows;
-    pages = dl.pages;
-    const floor = await floorInBrowser(browser, dl.rows);
+    const floor = await floorInBrowser(browser, dev.url, s, bankId, questions);
+    downloads.push(floor.transferMs);
     inserts.push(floor.insertMs);
+    pages = floor.pages;
     persistent &&= floor.persistent;
   }
   const insert = median(inserts);
@@ -272,8 +295,8 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
   console.log(`  re-entry         same bank page        ${shown(again)}   (pushed ${ms(median(again.map((c) => c.pushed)))})`);
   console.log(`  warm entry       new bank page         ${shown(warm)}   (pushed ${ms(median(warm.map((c) => c.pushed)))}); question__findAll requests: ${findAllWarm.join(', ')}`);
   console.log(`  warm entry       after a restart       ${shown(restart)}   (pushed ${ms(median(restart.map((c) => c.pushed)))}); question__findAll requests: ${findAllRestart.join(', ')}`);
-  console.log(`  floor            same engine insert    ${ms(insert)} (${rows.length} rows, one transaction, ${persistent ? 'OPFS' : 'in memory: no OPFS here'}; runs ${inserts.map(ms).join(', ')})`);
-  console.log(`  transfer         ${pages} pages from Node  ${ms(transfer)} (runs ${downloads.map(ms).join(', ')})`);
+  console.log(`  floor            same engine write     ${ms(insert)} (${questions.length} rows, the app's statement, one transaction, ${persistent ? 'OPFS' : 'in memory: no OPFS here'}; runs ${inserts.map(ms).join(', ')})`);
+  console.log(`  floor            transfer in the page  ${ms(transfer)} (${pages} pages one after the other; runs ${downloads.map(ms).join(', ')})`);
   const coldMedian = entryMedian(cold);
   const bar = insert + transfer;
   console.log(`  goal cold sync ≤ 1.0 × (insert + transfer) = ${ms(bar)}: ${verdict(coldMedian, bar)} (${ms(coldMedian)}, ${(coldMedian / bar).toFixed(2)} ×)`);

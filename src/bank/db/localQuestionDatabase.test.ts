@@ -345,4 +345,44 @@ describe('copies of a bank', () => {
     const copy = await local.loadBankCopy(50);
     expect((await local.loadCopyQuestions(copy!)).map((x) => x.id)).toEqual(ids);
   });
+
+  it('stores a page written in one statement exactly as the row-by-row insert stores it', async () => {
+    const awkward = [
+      q(1, 5, 'BLANK', { body: '"引号" \\反斜杠\\ 换行\n制表\t', options: [], answers: ['a"b', '\\', ''] }),
+      q(2, 5, 'SHORT', { body: '表情 👩‍👩‍👧 与 \u0000 空字符', explanation: '<p>解析</p>'.repeat(50) }),
+      q(3, 5, 'SINGLE_CHOICE', { body: '', options: ['[', ']', '{"a":1}'], answers: ['{"a":1}'] }),
+      q(2 ** 40, 5, 'TRUE_FALSE', { body: '大编号' }),
+    ];
+    const oneByOne = new LocalQuestionDatabase(freshName());
+    await oneByOne.insertQuestionRows(awkward.map((x) => ({ ...x, questionBankId: 6 })));
+    const local = new LocalQuestionDatabase(freshName());
+    await replaceBankCopy(local, { id: 5, resourceId: 50, title: '题库', versionNum: 1 }, awkward);
+    const copy = await local.loadBankCopy(50);
+    const written = await local.loadCopyQuestions(copy!);
+    expect(written).toEqual((await oneByOne.loadBankQuestions(6)).map((x) => ({ ...x, questionBankId: 5 })));
+    expect(written.map((x) => [x.id, x.body, x.options, x.answers])).toEqual(awkward.map((x) => [x.id, x.body, x.options, x.answers]));
+    const db = await local.openLocalDatabase();
+    expect(await db.select('SELECT DISTINCT typeof(id) AS id, typeof(questionBankId) AS bank, typeof(body) AS body, typeof(options) AS options FROM Question')).toEqual([
+      { id: 'integer', bank: 'integer', body: 'text', options: 'text' },
+    ]);
+  });
+
+  it('writes rows one by one on an engine without JSON functions, and keeps to that', async () => {
+    const local = new LocalQuestionDatabase(freshName());
+    const db = await local.openLocalDatabase();
+    const execute = db.execute.bind(db);
+    const tried = vi.spyOn(db, 'execute').mockImplementation(async (sql, args) => {
+      if (/json_each/.test(sql)) throw new Error('no such function: json_each');
+      return execute(sql, args);
+    });
+    const batch = vi.spyOn(db, 'batch');
+    const info = { id: 5, resourceId: 50, title: '题库', versionNum: 1 };
+    const copyId = await local.beginCopy();
+    await local.writeCopyRows(copyId, [q(1, 5), q(2, 5)]);
+    await local.writeCopyRows(copyId, [q(3, 5)]);
+    await local.commitCopy(info, copyId, countTypes([q(1, 5), q(2, 5), q(3, 5)]));
+    expect(tried.mock.calls.filter(([sql]) => /json_each/.test(sql))).toHaveLength(1);
+    expect(batch.mock.calls.map(([statements]) => statements.length).slice(0, 2)).toEqual([2, 1]);
+    expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2, 3]);
+  });
 });

@@ -88,6 +88,21 @@ export function insertQuestionStatement(q: Question, copyId = 0): SqlStatement {
   };
 }
 
+/**
+ * The insert of many question rows of copy `copyId` in one statement: the rows travel as one JSON text of
+ * row lists (one value to cross into the engine instead of eight per row, and no per-row round of
+ * binding), the same columns and values as `insertQuestionStatement`. Needs the engine's JSON functions.
+ */
+export function insertQuestionRowsStatement(questions: readonly Question[], copyId: number): SqlStatement {
+  const rows = questions.map((q) => insertQuestionStatement(q, copyId).args);
+  return { sql: INSERT_QUESTION_ROWS_SQL, args: [JSON.stringify(rows)] };
+}
+
+const INSERT_QUESTION_ROWS_SQL =
+  'INSERT INTO Question (id, questionBankId, body, explanation, options, answers, type, copyId) SELECT ' +
+  Array.from({ length: 8 }, (_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
+  ' FROM json_each(?) ORDER BY key';
+
 /** Deletes of the given question ids, at most 100 placeholders each; none for an empty list. */
 export function deleteQuestionsByIdsStatements(ids: readonly number[]): SqlStatement[] {
   const out: SqlStatement[] = [];
@@ -174,6 +189,8 @@ export class LocalQuestionDatabase {
   /** The copy being written, and how to let the next one start. */
   private writing: { copyId: number; release: () => void } | undefined;
   private copyLock: Promise<void> = Promise.resolve();
+  /** Whether the engine takes a page of rows as one JSON text (unknown until the first write). */
+  private jsonRows: boolean | undefined;
 
   constructor(private readonly fileName: string = LOCAL_DATABASE_FILE) {}
 
@@ -408,6 +425,18 @@ export class LocalQuestionDatabase {
     this.checkWriting(copyId);
     if (questions.length === 0) return;
     const db = await this.openLocalDatabase();
+    if (this.jsonRows !== false) {
+      try {
+        const { sql, args } = insertQuestionRowsStatement(questions, copyId);
+        await db.execute(sql, args);
+        this.jsonRows = true;
+        return;
+      } catch (e) {
+        // An engine without JSON functions fails before it writes anything: it takes the rows one by one.
+        if (this.jsonRows === true || !/no such function/i.test(String(e))) throw e;
+        this.jsonRows = false;
+      }
+    }
     await db.batch(questions.map((q) => insertQuestionStatement(q, copyId)));
   }
 

@@ -26,6 +26,10 @@ async function open(fileName: string): Promise<OpenResult> {
   try {
     const pool = await poolUtil();
     db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    // Every read or write of an OPFS file is one call with a fixed cost, whatever its size: pages of
+    // 64 KiB make a bank's rows a few dozen calls instead of hundreds. Takes effect only in a new file
+    // (one already written keeps its page size).
+    db.exec('PRAGMA page_size = 65536');
     return { persistent: true };
   } catch (e) {
     db = new sqlite3.oo1.DB(':memory:', 'c');
