@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './build/compileHintsPlugin.ts';
 import { envAssetPlugin } from './build/envAssetPlugin.ts';
 import { fontAssetPlugin } from './build/fontAssetPlugin.ts';
 import { ocrAssetPlugin } from './build/ocrAssetPlugin.ts';
@@ -8,7 +9,7 @@ import { startImagePreloadPlugin } from './build/startImagePreloadPlugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), fontAssetPlugin(), ocrAssetPlugin(), startImagePreloadPlugin()],
+  plugins: [react(), envAssetPlugin(), fontAssetPlugin(), ocrAssetPlugin(), startImagePreloadPlugin(), compileHintsPlugin()],
   // The configuration asset lives in assets/ and reaches the app through envAssetPlugin;
   // Vite's own .env handling must never pick it up.
   envDir: 'build/no-env',

@@ -6,12 +6,16 @@
 //   - warm entry, same session: a new bank page of the same bank (same version, no question download);
 //   - warm entry after a restart: a new page of the same browser profile (the app loads again and
 //     finds its database on OPFS), home → bank page → tap;
-// and beside them the floor, both measured in a page of the app's origin: the same engine (the app's own
-// SQLite worker on OPFS) writing the same rows the way the app writes them, directly in one transaction,
-// and the transfer of the question pages alone (the app's query, page after page, each answer parsed;
-// each figure the median of its runs). Each goal is printed with "met" or "missed":
+// and beside them the floor of a cold sync: what the entry must do whatever the download, and what the
+// download must take. The entry's own steps are the re-entry (the same taps: log-in check, obtain, the
+// mode page pushed and drawn, nothing downloaded or written). The download's part is measured in a page
+// of the app's origin: the same engine (the app's own SQLite worker on OPFS) writing the same rows the
+// way the app writes them, directly in one transaction, and the transfer of the question pages alone
+// (the app's query, page after page, each answer parsed). Each figure is the median of its runs. Each
+// goal is printed with "met" or "missed":
 //   - warm entry of 20,000 after a restart ≤ 150 ms, in the same session ≤ 100 ms;
-//   - cold sync ≤ 1.0 × (engine insert + transfer).
+//   - cold sync ≤ 1.0 × (re-entry + write + transfer); beside it, the download's part alone
+//     (cold sync − re-entry) against write + transfer.
 //
 //   npx vite build --outDir .tmp/dist-bench --emptyOutDir && npx tsx bench/bank-sync.ts
 //
@@ -298,8 +302,12 @@ async function benchBank(browser: Browser, dev: RunningDevServer, label: string,
   console.log(`  floor            same engine write     ${ms(insert)} (${questions.length} rows, the app's statement, one transaction, ${persistent ? 'OPFS' : 'in memory: no OPFS here'}; runs ${inserts.map(ms).join(', ')})`);
   console.log(`  floor            transfer in the page  ${ms(transfer)} (${pages} pages one after the other; runs ${downloads.map(ms).join(', ')})`);
   const coldMedian = entryMedian(cold);
-  const bar = insert + transfer;
-  console.log(`  goal cold sync ≤ 1.0 × (insert + transfer) = ${ms(bar)}: ${verdict(coldMedian, bar)} (${ms(coldMedian)}, ${(coldMedian / bar).toFixed(2)} ×)`);
+  const entrySteps = entryMedian(again);
+  const bar = entrySteps + insert + transfer;
+  console.log(
+    `  goal cold sync ≤ 1.0 × (re-entry + write + transfer) = ${ms(bar)}: ${verdict(coldMedian, bar)} (${ms(coldMedian)}, ${(coldMedian / bar).toFixed(2)} ×); ` +
+      `the download's part alone ${ms(coldMedian - entrySteps)} = ${((coldMedian - entrySteps) / (insert + transfer)).toFixed(2)} × (write + transfer)`,
+  );
   return { warm: entryMedian(warm), restart: entryMedian(restart), warmDownloads: [...findAllWarm, ...findAllRestart] };
 }
 

@@ -22,10 +22,40 @@ function readQuestionsPage(data: Record<string, unknown> | undefined): Question[
   return readConnection(data, 'QuestionConnection', readListedQuestion);
 }
 
+/**
+ * A page of a bank's questions as it came from the server, before its rows are read: the number of
+ * edges and the last edge's cursor as sent are enough to ask for the next page, so that request need
+ * not wait for the reading.
+ */
+export interface QuestionsPageAnswer {
+  /** The number of edges sent (0 when there is no list of them). */
+  readonly size: number;
+  /** The last edge's cursor as sent ("" when there is none, or it is no text). */
+  readonly lastCursor: string;
+  /** The page's questions, each with its edge's cursor; fails on an answer that does not read. */
+  read(): Question[];
+}
+
+function pageAnswer(data: Record<string, unknown> | undefined): QuestionsPageAnswer {
+  const edges = (data?.items as { page?: { edges?: unknown } } | null | undefined)?.page?.edges;
+  const list = Array.isArray(edges) ? (edges as unknown[]) : [];
+  const last = list[list.length - 1] as { cursor?: unknown } | null | undefined;
+  return {
+    size: list.length,
+    lastCursor: typeof last?.cursor === 'string' ? last.cursor : '',
+    read: () => readQuestionsPage(data),
+  };
+}
+
+/** Lets a request just started reach the network (its client's steps run as microtasks) before work that would hold it up. */
+function requestSent(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The first page of a bank, asked for before the reload that takes it (`reloadBankFromServer`). */
 export interface FirstPageAhead {
   readonly bankId: number;
-  readonly page: Promise<Question[]>;
+  readonly page: Promise<QuestionsPageAnswer>;
 }
 
 /** A bank's questions: pages from the server, the local copy, and the reload of that copy. */
@@ -39,12 +69,17 @@ export class QuestionService extends Repository {
    * each with its edge's cursor. Always from the network; the answer is not kept in the client's cache.
    */
   async fetchBankQuestionsPage(bankId: number, after: string): Promise<Question[]> {
+    return (await this.askBankQuestionsPage(bankId, after)).read();
+  }
+
+  /** The same page as `fetchBankQuestionsPage`, as it came (its rows read on demand). */
+  async askBankQuestionsPage(bankId: number, after: string): Promise<QuestionsPageAnswer> {
     const client = await this.authorisedClient();
     const r = await runQuery(client, {
       query: FIND_ALL_QUESTIONS,
       variables: { bankId, first: BANK_QUESTIONS_PAGE_SIZE, after },
     });
-    return readQuestionsPage(r.data);
+    return pageAnswer(r.data);
   }
 
   /**
@@ -52,7 +87,7 @@ export class QuestionService extends Repository {
    * downloaded whatever its version says). A failure is met by the reload that takes the page.
    */
   askFirstPage(bankId: number): FirstPageAhead {
-    const page = this.fetchBankQuestionsPage(bankId, '');
+    const page = this.askBankQuestionsPage(bankId, '');
     page.catch(() => undefined);
     return { bankId, page };
   }
@@ -97,18 +132,25 @@ export class QuestionService extends Repository {
     try {
       let after = '';
       for (;;) {
-        const page = await pending;
+        const answer = await pending;
         if (failed) await writes(); // a write failed: stop downloading, with its failure
+        // The stated count is trusted only where the download meets it: past it, it was wrong.
+        const complete = fetched.length + answer.size === total;
+        // The next page is asked for from the answer as sent, before its rows are read; should they not
+        // read, the reload fails below and that page is dropped with the copy.
+        const next = answer.lastCursor;
+        if (answer.size > 0 && !complete && next !== '' && next !== after) {
+          pending = this.askBankQuestionsPage(info.id, next);
+          pending.catch(() => undefined); // met at the top of the loop, or dropped with the copy
+          await requestSent();
+        }
+        const page = answer.read();
         if (page.length === 0) break;
         for (const q of page) fetched.push(q);
-        // The stated count is trusted only where the download meets it: past it, it was wrong.
-        const complete = fetched.length === total;
         if (!complete) {
-          const next = page[page.length - 1].cursor;
-          if (next === '' || next === after) throw new Error('question pages do not advance');
-          after = next;
-          pending = this.fetchBankQuestionsPage(info.id, after);
-          pending.catch(() => undefined); // met at the top of the loop, or dropped with the copy
+          const cursor = page[page.length - 1].cursor;
+          if (cursor === '' || cursor === after) throw new Error('question pages do not advance');
+          after = cursor;
         }
         write(page);
         if (complete) break;

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import Swiper from 'swiper';
 import { useState, type ReactNode } from 'react';
 import { QuestionPager } from './QuestionPager';
 import { PagerController } from './pagerController';
@@ -62,5 +63,24 @@ describe('QuestionPager', () => {
     expect(built).toEqual([1]);
     expect(document.querySelector('[data-position="1"]')).toHaveTextContent('已答 1');
     expect(document.querySelector('[data-position="0"]')).toHaveTextContent('未答 0');
+  });
+
+  it.each([
+    { initial: 0, drawnAtFirstMeasure: [0, 1, 2], drawn: [0, 1, 2] },
+    { initial: 2, drawnAtFirstMeasure: [0, 1, 2, 3, 4], drawn: [0, 1, 2, 3, 4] },
+    { initial: 10, drawnAtFirstMeasure: [], drawn: [8, 9, 10, 11, 12] },
+  ])('has the first pages in the DOM when it first measures them, starting at $initial', ({ initial, drawnAtFirstMeasure, drawn }) => {
+    const atMeasure: number[][] = [];
+    const updateSlides = Swiper.prototype.updateSlides;
+    vi.spyOn(Swiper.prototype, 'updateSlides').mockImplementation(function (this: Swiper) {
+      atMeasure.push(drawnPositions());
+      updateSlides.call(this);
+    });
+    const controller = new PagerController();
+    void controller.jumpToQuestion(initial); // before the pager is laid out: its first page
+    render(<QuestionPager count={N} controller={controller} pageFraction={0.9} renderCard={(i) => <p>{`第 ${i + 1} 题`}</p>} onPositionChange={() => {}} />);
+    expect(atMeasure[0]).toEqual(drawnAtFirstMeasure);
+    expect(drawnPositions()).toEqual(drawn);
+    expect(activePosition()).toBe(initial);
   });
 });

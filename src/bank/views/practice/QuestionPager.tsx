@@ -30,6 +30,22 @@ interface PagerWindow {
   readonly offset: number;
 }
 
+/** Pages the pager's virtual slides keep on each side of the current one (`addSlidesBefore`/`After`). */
+const EXTRA_PAGES = 1;
+
+/**
+ * The window the virtual slides will hand over at the start, drawn with the first render so that the
+ * pager measures its pages in the page's first layout (not in a second one after a redraw): with the
+ * first page shown among the first few, the window starts at page 0, at offset 0, whatever the width.
+ * Further in, the offset needs the measured width: nothing is drawn until the pager hands the window over.
+ */
+function firstWindow(initialSlide: number, count: number, slidesPerView: number): PagerWindow | null {
+  // Pages on each side of the current one with centred pages (one group of one page, plus the extra).
+  const around = Math.floor(slidesPerView / 2) + 1 + EXTRA_PAGES;
+  if (count === 0 || initialSlide > around) return null;
+  return { from: 0, to: Math.min(count - 1, initialSlide + around), offset: 0 };
+}
+
 /** One card slot: the spacing that lifts the current card (by the pager's active class) and the card. */
 const CardSlot = memo(function CardSlot({ position, renderCard }: { position: number; renderCard: (position: number) => ReactNode }) {
   return (
@@ -50,12 +66,14 @@ const CardSlot = memo(function CardSlot({ position, renderCard }: { position: nu
 export const QuestionPager = memo(function QuestionPager({ count, controller, pageFraction, renderCard, onPositionChange }: QuestionPagerProps) {
   const container = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
-  const [view, setView] = useState<PagerWindow | null>(null);
   const onChange = useRef(onPositionChange);
   onChange.current = onPositionChange;
   // The first page is read once: later moves go through the controller.
   const [initialSlide] = useState(() => Math.min(Math.max(0, controller.initialPage), Math.max(0, count - 1)));
   const [slidesPerView] = useState(() => 1 / pageFraction);
+  const [view, setView] = useState<PagerWindow | null>(() => firstWindow(initialSlide, count, slidesPerView));
+  /** The window the pager measured when it was made (its pages need no second measuring). */
+  const measured = useRef<PagerWindow | null>(null);
 
   useLayoutEffect(() => {
     const el = container.current;
@@ -66,8 +84,8 @@ export const QuestionPager = memo(function QuestionPager({ count, controller, pa
         enabled: true,
         slides: Array.from({ length: count }, (_, i) => i),
         cache: false,
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
+        addSlidesBefore: EXTRA_PAGES,
+        addSlidesAfter: EXTRA_PAGES,
         renderExternal: (data: { from: number; to: number; offset: number }) =>
           setView((v) => (v && v.from === data.from && v.to === data.to && v.offset === data.offset ? v : { from: data.from, to: data.to, offset: data.offset })),
         renderExternalUpdate: false,
@@ -83,6 +101,7 @@ export const QuestionPager = memo(function QuestionPager({ count, controller, pa
       },
     });
     swiperRef.current = swiper;
+    measured.current = view;
     controller.attach(swiper);
     return () => {
       controller.detach(swiper);
@@ -96,7 +115,8 @@ export const QuestionPager = memo(function QuestionPager({ count, controller, pa
   // Once the window's pages are in the DOM, the pager measures them and marks the active one.
   useLayoutEffect(() => {
     const swiper = swiperRef.current;
-    if (!swiper || swiper.destroyed || !view) return;
+    if (!swiper || swiper.destroyed || !view || view === measured.current) return;
+    measured.current = null;
     swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
