@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEVSERVER } from './fixtures';
-import { openBankFromHome } from './homeWalk';
+import { showBankOnHome } from './homeWalk';
 import { giveConsent, signIn } from './session';
 
-// Every page opens by its route from a cold start (a fresh browser profile, nothing cached): its
-// chunk is fetched when the page is first opened (the tab pages' and a few others' ahead of the tap),
-// and the push waits for it under the loading overlay. The chunks are slowed down a little, as on a
-// phone's network, so each cold wait outlasts the overlay's short delay.
+// Every page opens by its route from a cold start (a fresh browser profile, nothing cached). A page's
+// chunk comes ahead of the tap when the app can know it will be wanted: the tab pages' once the app is
+// idle after its start, and the pages named by the entries of a page that shows (its cells, cards and
+// buttons) once that page is idle; the page then opens without the loading overlay. A page no entry
+// names (the log-in page behind a mode, for a visitor) is fetched when it is opened, and the push waits
+// for it under the loading overlay. The chunks are slowed down a little, as on a phone's network, so each
+// cold wait outlasts the overlay's short delay.
 //
 // Not reached here: the document preview and the requirement detail, which no page of the app opens
 // yet (the lists that lead to them come with their subsystems).
@@ -71,9 +74,9 @@ async function opensCold(page: Page, w: Watch, pageModule: string, open: () => P
 }
 
 /**
- * Runs `open` for a page whose chunk the app loads ahead (the tabs once the app is idle, the modes
- * while the bank's mode menu shows): the chunk is there before the tap (once), and the page opens
- * without the loading overlay.
+ * Runs `open` for a page whose chunk the app loads ahead (the tabs once the app is idle, the pages the
+ * entries on screen name, the modes while the bank's mode menu shows): the chunk is there before the tap
+ * (once), and the page opens without the loading overlay.
  */
 async function opensPreloaded(page: Page, w: Watch, pageModule: string, open: () => Promise<unknown>, shown: () => Locator) {
   await expect.poll(() => chunkOf(w, pageModule, w.arrived).length, `${pageModule} has come before the tap`).toBe(1);
@@ -93,7 +96,12 @@ async function back(page: Page, shown: () => Locator) {
 
 const bankPage = (page: Page) => top(page).getByPlaceholder('搜索本题库');
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const openBank = (page: Page) => () => openBankFromHome(page, BANK_TITLE, DEVSERVER);
+
+/** Walks to the bank's card on the home tab; its page's chunk comes while the card shows, and the bank opens. */
+async function openBank(page: Page, w: Watch) {
+  const card = await showBankOnHome(page, BANK_TITLE, DEVSERVER);
+  await opensPreloaded(page, w, 'QuestionBankPage', () => card.click(), () => bankPage(page));
+}
 
 /** Starts the app and passes the start page's pauses at once; the home tab's chunk comes then. */
 async function coldStart(page: Page, w: Watch) {
@@ -133,10 +141,10 @@ test('the bank page, its preview and search, and the log-in and customer service
   const w = await watch(page);
   await coldStart(page, w);
 
-  await opensCold(page, w, 'QuestionBankPage', openBank(page), () => bankPage(page));
+  await openBank(page, w);
   await expect(top(page).getByText(/^共10题$/)).toBeVisible();
 
-  await opensCold(
+  await opensPreloaded(
     page,
     w,
     'BankPreviewPage',
@@ -145,7 +153,7 @@ test('the bank page, its preview and search, and the log-in and customer service
   );
   await back(page, () => bankPage(page));
 
-  await opensCold(
+  await opensPreloaded(
     page,
     w,
     'BankSearchResultPage',
@@ -169,7 +177,7 @@ test('the bank page, its preview and search, and the log-in and customer service
   );
   await back(page, () => bankPage(page));
 
-  await opensCold(
+  await opensPreloaded(
     page,
     w,
     'CustomerServicePage',
@@ -183,7 +191,7 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
   await signIn(page);
   const w = await watch(page);
   await coldStart(page, w);
-  await opensCold(page, w, 'QuestionBankPage', openBank(page), () => bankPage(page));
+  await openBank(page, w);
   const mode = (label: string) => () => top(page).getByRole('button', { name: label, exact: true }).click();
 
   await opensPreloaded(page, w, 'SequentialPracticePage', mode('顺序练习'), () => top(page).getByText(FIRST_QUESTION).first());
@@ -208,9 +216,9 @@ test('every mode of the bank, the exam and its results', async ({ page }) => {
 
   await opensPreloaded(page, w, 'ExportPaperPage', mode('导出试卷'), () => top(page).getByRole('button', { name: '导出试卷' }));
   await back(page, () => bankPage(page));
-  await opensCold(page, w, 'WrongQuestionsPage', mode('错题练习'), () => top(page).getByText('暂无题目'));
+  await opensPreloaded(page, w, 'WrongQuestionsPage', mode('错题练习'), () => top(page).getByText('暂无题目'));
   await back(page, () => bankPage(page));
-  await opensCold(page, w, 'FavouriteQuestionsPage', mode('题目收藏'), () => top(page).getByText('暂无题目'));
+  await opensPreloaded(page, w, 'FavouriteQuestionsPage', mode('题目收藏'), () => top(page).getByText('暂无题目'));
   await back(page, () => bankPage(page));
 
   await opensPreloaded(page, w, 'ExamSetupPage', mode('模拟考试'), () => page.getByRole('heading', { name: '考试配置' }));

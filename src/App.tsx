@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StartPage } from './core/pages/StartPage';
 import { NavigatorHost, registerRoutes } from './core/nav/navigator';
 import { pageElement, preloadPagesWhenIdle } from './core/nav/routeTable';
+import { installPageEntryPreloads } from './core/nav/pageEntryPreloads';
 import { ToastHost } from './core/views/toast';
 import { afterFirstPaint } from './core/platform/firstPaint';
 import { registerAppPages } from './appPages';
@@ -69,6 +70,8 @@ export function AppRoot() {
   }, []);
   useEffect(() => warmUpBankDatabaseWhenIdle(), []);
   useEffect(() => preloadTabPagesAfterFirstPaint(), []);
+  // A page's chunk loads when its entry is touched, or shown once the app is idle after the first paint.
+  useEffect(() => installPageEntryPreloads(), []);
   return (
     <>
       <NavigatorHost initialRoute="/" />

@@ -1,2 +1,2 @@
 // The open-by-type helper lives with the route table, so that the core's resource card can use it.
-export { openResourceByType } from '../core/nav/openResourceByType';
+export { openResourceByType, resourceEntry } from '../core/nav/openResourceByType';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useRoute } from '../../core/nav/navigator';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import { usePageState } from '../../core/pages/usePageState';
 import { installAttribution, type InstallAttribution } from '../../core/platform';
 import { dismissKeyboard, showLoadingDialog } from '../../core/platformHelpers';
@@ -87,11 +87,21 @@ function PasswordLoginForm({ onPhone, onPassword, onSubmit }: { onPhone: (v: str
         <PasswordInputRow label="密码" hint="请输入" onChanged={onPassword} />
         <div style={{ height: 8 }} />
         <div className="login-links">
-          <button type="button" className="login-link grey" onClick={() => void openPage('accounts/resetPassword', {})}>
+          <button
+            type="button"
+            className="login-link grey"
+            {...pageEntry('accounts/resetPassword')}
+            onClick={() => void openPage('accounts/resetPassword', {})}
+          >
             <img src={assetUrl('assets/login_page/rest_password_icon.png')} alt="" />
             忘记密码
           </button>
-          <button type="button" className="login-link" onClick={() => void openPage('accounts/customerService', {})}>
+          <button
+            type="button"
+            className="login-link"
+            {...pageEntry('accounts/customerService')}
+            onClick={() => void openPage('accounts/customerService', {})}
+          >
             <img src={assetUrl('assets/me_page/cs_icon.png')} alt="" />
             联系客服
           </button>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { nav, useRoute } from '../../core/nav/navigator';
-import { openPage, type PageName } from '../../core/nav/routeTable';
+import { openPage } from '../../core/nav/routeTable';
 import { usePageState } from '../../core/pages/usePageState';
 import { emptyUserSession, UserService, type UserSession } from '../../core/session';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
@@ -44,6 +44,11 @@ export function userCentreTiles(session: Pick<UserSession, 'isPasswordConfirmed'
   return tiles;
 }
 
+/** The tiles that open a page of their own, and that page. */
+const TILE_PAGES = { 修改密码: 'accounts/changePassword', 初始化密码: 'accounts/setPassword', 绑定手机: 'accounts/bindPhone' } as const;
+type TilePage = (typeof TILE_PAGES)[keyof typeof TILE_PAGES];
+const tilePage = (label: string): TilePage | undefined => (Object.hasOwn(TILE_PAGES, label) ? TILE_PAGES[label as keyof typeof TILE_PAGES] : undefined);
+
 /** "用户中心": the signed-in user's account actions, tiles by the session's flags. */
 export function UserCentrePage({ session: given }: { session: UserSession }) {
   const route = useRoute();
@@ -64,7 +69,7 @@ export function UserCentrePage({ session: given }: { session: UserSession }) {
 
   // A page left while its request is under way (back during "完成注册"): its flag is stored only when
   // the answer comes, so the flags are read again once no account change is under way.
-  const openAndRefresh = (name: PageName & ('accounts/setPassword' | 'accounts/changePassword' | 'accounts/bindPhone')) =>
+  const openAndRefresh = (name: TilePage) =>
     void openPage(name, {})
       .then(() => refreshUserCentreSession())
       .then(() => scope.guard(accountChangesSettled()))
@@ -103,9 +108,9 @@ export function UserCentrePage({ session: given }: { session: UserSession }) {
 
   const actions: Record<string, () => void> = {
     修改昵称: () => void nav.push(<NicknameDialog />, { kind: 'dialog' }),
-    修改密码: () => openAndRefresh('accounts/changePassword'),
-    初始化密码: () => openAndRefresh('accounts/setPassword'),
-    绑定手机: () => openAndRefresh('accounts/bindPhone'),
+    修改密码: () => openAndRefresh(TILE_PAGES.修改密码),
+    初始化密码: () => openAndRefresh(TILE_PAGES.初始化密码),
+    绑定手机: () => openAndRefresh(TILE_PAGES.绑定手机),
     注销账号: () => void deleteAccount(),
     退出账号: () => void logOut(),
     隐私政策: () => void openPrivacyPage(),
@@ -116,7 +121,7 @@ export function UserCentrePage({ session: given }: { session: UserSession }) {
     <PageScaffold appBar={<AppBar title="用户中心" />}>
       <div className="user-centre-tiles">
         {userCentreTiles(session).map((t) => (
-          <MenuRowCard key={t.label} iconAsset={t.icon} title={t.label} onTap={actions[t.label]} />
+          <MenuRowCard key={t.label} iconAsset={t.icon} title={t.label} onTap={actions[t.label]} opens={tilePage(t.label)} />
         ))}
       </div>
     </PageScaffold>

@@ -36,7 +36,7 @@ export function LoginPanel({ onSignedIn }: { onSignedIn: () => void }) {
     <section className="login-panel" aria-label="登录方式">
       <span className="login-panel-handle" aria-hidden="true" />
       <OneClickLoginEntry agreed={agreed} reportRegistration={report} onSignedIn={onSignedIn} />
-      <GreenOutlineButton label="账号密码登录" onPressed={openPasswordLogin} className="login-panel-wide" />
+      <GreenOutlineButton label="账号密码登录" onPressed={openPasswordLogin} className="login-panel-wide" opens="accounts/passwordLogin" />
       <div className="login-panel-divider">
         <span />
         其它方式登录

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import type { UserService } from '../../core/session';
 import { useSessionServices } from './viewServices';
 
@@ -30,10 +30,15 @@ export function MeMenuRows() {
   const { services } = useSessionServices();
   return (
     <div className="me-menu-rows">
-      <button type="button" aria-label="上传记录" onClick={() => void openSignedIn(services.users, 'contributions/uploadRecords')}>
+      <button
+        type="button"
+        aria-label="上传记录"
+        {...pageEntry('contributions/uploadRecords')}
+        onClick={() => void openSignedIn(services.users, 'contributions/uploadRecords')}
+      >
         <img src={assetUrl('assets/me_page/upload.png')} alt="" />
       </button>
-      <button type="button" aria-label="回收站" onClick={() => void openSignedIn(services.users, 'accounts/trashBox')}>
+      <button type="button" aria-label="回收站" {...pageEntry('accounts/trashBox')} onClick={() => void openSignedIn(services.users, 'accounts/trashBox')}>
         <img src={assetUrl('assets/me_page/trash_box.png')} alt="" />
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import type { PageScope } from '../../core/pages/usePageState';
 import { useSessionServices } from './viewServices';
 import { emptyUserSession, type UserService, type UserSession } from '../../core/session';
@@ -59,7 +59,7 @@ export function MeUserCard({ session: pageSession, generation }: MeUserCardProps
   return (
     <div className={`me-user-card${card.loggedIn ? '' : ' signed-out'}`}>
       <img className="me-user-icon" src={assetUrl('assets/me_page/user_icon.png')} alt="" width={40} height={40} />
-      <button type="button" className="me-user-name" onClick={onTap}>
+      <button type="button" className="me-user-name" {...pageEntry(card.loggedIn ? 'accounts/userCentre' : 'accounts/login')} onClick={onTap}>
         <span>{card.loggedIn ? <UserText text={card.session.nickname} /> : '去登录'}</span>
         <img src={assetUrl('assets/me_page/jump_login.png')} alt="" width={12} height={12} />
       </button>

@@ -1,4 +1,4 @@
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import { checkConsent } from './consent';
 import './loginViews.css';
 
@@ -12,6 +12,7 @@ export function SmsLoginButton({ agreed, onSignedIn }: { agreed: boolean; onSign
       type="button"
       className="sms-login-button"
       aria-label="短信验证码登录"
+      {...pageEntry('accounts/smsLogin')}
       onClick={() => {
         if (!checkConsent(agreed)) return;
         void openPage('accounts/smsLogin', {}).then((signedIn) => {

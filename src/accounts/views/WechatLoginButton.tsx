@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { wechatOpenAppId, wechatOpenUniversalLink } from '../../core/config';
 import { useRoute } from '../../core/nav/navigator';
-import { openPageRoute } from '../../core/nav/routeTable';
+import { openPageRoute, pageEntry } from '../../core/nav/routeTable';
 import { useThirdPartyLoginServices } from './viewServices';
 import { wechatSdk, type WechatResponse } from '../../core/platform/wechat';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/views/loading';
@@ -105,7 +105,7 @@ export function WechatLoginButton({ agreed, reportRegistration }: LoginEntryProp
 
   if (!installed) return null;
   return (
-    <button type="button" className="wechat-login-button" aria-label="微信登录" onClick={start}>
+    <button type="button" className="wechat-login-button" aria-label="微信登录" {...pageEntry('accounts/accountSetup')} onClick={start}>
       <WechatIcon />
     </button>
   );

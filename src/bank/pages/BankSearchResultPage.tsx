@@ -42,7 +42,12 @@ export function BankSearchResultPage({ keyword, preview }: BankSearchResultPageP
       }
       bottom={
         <div className="bank-page-bottom">
-          <PrimaryButton label="随机练习" className="bank-page-bottom-button" onPressed={results.length > 0 ? () => void practise() : null} />
+          <PrimaryButton
+            label="随机练习"
+            className="bank-page-bottom-button"
+            opens="bank/randomPractice"
+            onPressed={results.length > 0 ? () => void practise() : null}
+          />
         </div>
       }
     >

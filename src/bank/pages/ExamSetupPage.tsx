@@ -56,6 +56,7 @@ export function ExamSetupPage({ questions, preview, typeCounts }: ExamSetupPageP
       lightVariant={lightVariant}
       actionLabel="开始考试"
       onAction={startExam}
+      actionOpens="bank/exam"
     >
       <button type="button" className="paper-setup__row exam-setup__time" onClick={() => void state.chooseExamDuration()}>
         <span className="paper-setup__label">考试时间</span>

@@ -61,7 +61,7 @@ export function QuestionBankPage({ resource }: QuestionBankPageProps) {
         <AppBar
           title={
             <span className="bank-page-search">
-              <KeywordSearchField hint="搜索本题库" text={keyword} onChanged={state.setKeyword} onSubmitted={submit} />
+              <KeywordSearchField hint="搜索本题库" text={keyword} onChanged={state.setKeyword} onSubmitted={submit} opens="bank/searchResult" />
             </span>
           }
         />
@@ -71,6 +71,7 @@ export function QuestionBankPage({ resource }: QuestionBankPageProps) {
           <PrimaryButton
             label="预览"
             className="bank-page-bottom-button"
+            opens="bank/preview"
             onPressed={() => void openPage('bank/preview', { resource })}
           />
         </div>

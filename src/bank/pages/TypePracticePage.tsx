@@ -1,4 +1,4 @@
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import { questionTypeCodes, questionTypeLabels, type Question } from '../../core/records';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import './TypePracticePage.css';
@@ -30,7 +30,7 @@ export function TypePracticePage({ questions, title }: TypePracticePageProps) {
           for (const q of questions) if (q.type === code) count++;
           return (
             <li key={code}>
-              <button type="button" className="type-practice-entry" onClick={() => open(code)}>
+              <button type="button" className="type-practice-entry" {...pageEntry(count > 0 ? 'bank/randomPractice' : null)} onClick={() => open(code)}>
                 <span className="type-practice-label">
                   {questionTypeLabels[i]}
                   <span className="type-practice-count">{`（${count}道）`}</span>

@@ -36,6 +36,10 @@ describe('mode entries', () => {
     return page!;
   }
 
+  it('each entry opens the page it names (the chunk its cell preloads)', () => {
+    for (const e of entries) expect(open(e.label).name).toBe(e.page);
+  });
+
   it('random practice gets a new order of a copy; sequential practice after it the stored order', () => {
     const random = open('随机练习');
     expect(random.name).toBe('bank/randomPractice');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
-import { openPage, preloadPage } from '../../core/nav/routeTable';
+import { openPage, preloadPage, type PageName } from '../../core/nav/routeTable';
 import type { Question, Resource } from '../../core/records';
 import { shuffleInPlace } from '../exam/examSetup';
 import type { BankPreview } from '../services/bankPreview';
@@ -24,13 +24,17 @@ interface ModeEntry {
   icon: string;
   /** Opens the page of the mode with the questions and the state as the entry step leaves them. */
   open: (questions: readonly Question[], state: ModeMenuState, preview: BankPreview) => void;
-  /** The page it opens, when the menu loads that page's chunk ahead. */
-  page?: PracticePage;
+  /** The page it opens. */
+  page: PageName;
 }
 
 /** The pages that the modes open with the bank's questions: their chunks load while the menu shows. */
 const PRACTICE_PAGES = ['bank/sequentialPractice', 'bank/randomPractice', 'bank/typePractice', 'bank/examSetup', 'bank/exportPaper'] as const;
 type PracticePage = (typeof PRACTICE_PAGES)[number];
+
+function isPracticePage(name: PageName): name is PracticePage {
+  return (PRACTICE_PAGES as readonly PageName[]).includes(name);
+}
 
 /** Loads a page's chunk (once); resolves when it has come, or has failed (the tap then loads it again). */
 function chunkReady(name: PracticePage): Promise<void> {
@@ -79,11 +83,13 @@ export function modeEntries(random: () => number): ModeEntry[] {
     },
     {
       label: '错题练习',
+      page: 'bank/wrongQuestions',
       icon: 'assets/question_bank_page/mode_7.png',
       open: (_questions, _state, preview) => void openPage('bank/wrongQuestions', { preview }),
     },
     {
       label: '题目收藏',
+      page: 'bank/favouriteQuestions',
       icon: 'assets/question_bank_page/mode_8.png',
       open: (_questions, _state, preview) => void openPage('bank/favouriteQuestions', { preview }),
     },
@@ -116,7 +122,7 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
     void prepareBankThenRun(state, resource.id, (questions) => {
       // The pages get the network's preview (its version keys the sequential history) when it has come.
       const open = () => entry.open(questions, state, state.preview ?? preview);
-      if (!entry.page) return open();
+      if (!isPracticePage(entry.page)) return open();
       // A chunk the menu is still loading: the page opens once it has come, without the loading overlay.
       void chunkReady(entry.page).then(() => {
         if (state.active) open();
@@ -127,11 +133,12 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
   return (
     <div className="mode-menu">
       {modeEntries(random).map((entry) => (
-        <ModeMenuCell key={entry.label} icon={assetUrl(entry.icon)} label={entry.label} onTap={() => enter(entry)} />
+        <ModeMenuCell key={entry.label} icon={assetUrl(entry.icon)} label={entry.label} opens={entry.page} onTap={() => enter(entry)} />
       ))}
       <ModeMenuCell
         icon={assetUrl('assets/me_page/cs_icon.png')}
         label="客服"
+        opens="accounts/customerService"
         onTap={() => void openPage('accounts/customerService', {})}
       />
       <div className="mode-menu-empty" aria-hidden="true" />

@@ -27,6 +27,7 @@ export function CategoryResultPage({ category, keyword }: { category: Category; 
       onSearch={() => {
         if (text.current !== '') void openPage('browse/categorySearch', { keyword: text.current });
       }}
+      searchOpens="browse/categorySearch"
     >
       <div className="category-deeper">
         <div className="category-path category-result-path" aria-label="分类路径">

@@ -16,7 +16,13 @@ export function CategorySearchPage({ keyword }: { keyword: string }) {
         list={search.list}
         empty={search.empty}
         keyOf={(c) => c.id}
-        renderRow={(c) => <CategoryResultRow category={c} onTap={(category) => void openPage('browse/categoryResult', { category, keyword: search.keyword })} />}
+        renderRow={(c) => (
+          <CategoryResultRow
+            category={c}
+            opens="browse/categoryResult"
+            onTap={(category) => void openPage('browse/categoryResult', { category, keyword: search.keyword })}
+          />
+        )}
       />
     </KeywordResultFrame>
   );

@@ -13,7 +13,7 @@ import { PublishRequirementEntry } from '../../contributions/views/PublishRequir
 import { MyRequirementList, OthersRequirementList, RequirementsNotLoggedInView } from '../../contributions/views/RequirementLists';
 import { CategoryService } from '../../core/services/categoryService';
 import { PublicBanksByRootCategory, PublicFilesByRootCategory } from '../views/PublicByRootCategory';
-import { FEATURED_TAB_NAMES, featuredSearchTarget } from './featuredSearch';
+import { FEATURED_TAB_NAMES, featuredSearchPage, featuredSearchTarget } from './featuredSearch';
 import './FeaturedPage.css';
 
 /**
@@ -93,6 +93,7 @@ export function FeaturedPage() {
               bump();
             }}
             onSearch={search}
+            opens={featuredSearchPage(currentTab)}
           />
         </div>
         {currentTab === 2 ? (

@@ -72,11 +72,11 @@ export function HomePage() {
         </div>
         {currentTab === 1 ? (
           <div className="home-action">
-            <ActionTile imageAsset="assets/home_page/go_to_upload.png" label="去上传" onTap={() => void nav.pushNamed('/upload')} />
+            <ActionTile imageAsset="assets/home_page/go_to_upload.png" label="去上传" opens="/upload" onTap={() => void nav.pushNamed('/upload')} />
           </div>
         ) : currentTab === 2 ? (
           <div className="home-action">
-            <ActionTile imageAsset="assets/home_page/go_to_buy.png" label="去获取" onTap={() => void nav.pushNamed('/search')} />
+            <ActionTile imageAsset="assets/home_page/go_to_buy.png" label="去获取" opens="/search" onTap={() => void nav.pushNamed('/search')} />
           </div>
         ) : null}
       </div>

@@ -3,6 +3,7 @@ import { UserService } from '../../core/session';
 import { RequirementService, type Requirement } from '../../contributions/services/requirementService';
 import { RequirementCard } from '../../contributions/views/RequirementCard';
 import { openRequirementDetail } from '../../contributions/views/openRequirement';
+import { pageEntry } from '../../core/nav/routeTable';
 import { showsCategoryHeading } from '../../core/views/categoryHeadings';
 import { KeywordResultFrame, KeywordResultList } from '../views/KeywordResultFrame';
 import { useKeywordSearch } from './useKeywordSearch';
@@ -36,6 +37,7 @@ export function RequirementSearchPage({ keyword }: { keyword: string; type?: str
               className="keyword-result-tap"
               role="button"
               tabIndex={0}
+              {...pageEntry('contributions/requirementDetail')}
               onClick={() => void openRequirementDetail(r, services.users)}
             >
               <RequirementCard requirement={r} users={services.users} />

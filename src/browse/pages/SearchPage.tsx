@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { assetUrl } from '../../core/assets';
+import { pageEntry } from '../../core/nav/routeTable';
 import { dismissKeyboard } from '../../core/platformHelpers';
 import { InlineAdvertBanner } from '../../core/views/AdvertBanner';
 import { BottomTabBar } from '../../core/views/BottomTabBar';
@@ -35,7 +36,7 @@ export function SearchPage() {
     <div className="search-page" style={{ backgroundImage: `url(${assetUrl('assets/search_page/bg.png')})` }} onClick={onBackgroundTap}>
       <main className="search-page__body">
         <h1 className="search-page__title">搜题</h1>
-        <SearchBox onSubmit={(keyword) => void state.searchKeyword(keyword)} />
+        <SearchBox onSubmit={(keyword) => void state.searchKeyword(keyword)} submitOpens="browse/searchResult" />
         <div className="search-page__history-head">
           <span>搜索历史</span>
           <button type="button" className="search-page__clear" onClick={() => void state.clearHistory()}>
@@ -50,7 +51,12 @@ export function SearchPage() {
         <ul className="search-page__history" aria-label="搜索历史">
           {state.history.map((entry, i) => (
             <li key={`${i}:${entry}`}>
-              <button type="button" className="search-page__entry" onClick={() => void state.searchKeyword(entry)}>
+              <button
+                type="button"
+                className="search-page__entry"
+                {...pageEntry('browse/searchResult')}
+                onClick={() => void state.searchKeyword(entry)}
+              >
                 <span className="search-page__entry-icon">
                   <DotIcon />
                 </span>

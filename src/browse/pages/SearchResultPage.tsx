@@ -1,7 +1,7 @@
 import { useCallback, useState, type MouseEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry, type PageEntryProps } from '../../core/nav/routeTable';
 import { usePagedList } from '../../core/pages/usePagedList';
 import { dismissKeyboard } from '../../core/platformHelpers';
 import type { Question, Resource } from '../../core/records';
@@ -9,7 +9,7 @@ import { KeywordSearchField } from '../../core/views/KeywordSearchField';
 import { LoadingIndicator } from '../../core/views/loading';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
-import { openResourceByType } from '../../bank/openResourceByType';
+import { openResourceByType, resourceEntry } from '../../bank/openResourceByType';
 import { QuestionSearchCard } from '../../bank/views/question/QuestionSearchCard';
 import { TextTabStrip } from '../../core/views/TextTabStrip';
 import { EmptyResultView } from '../views/EmptyResultView';
@@ -24,8 +24,8 @@ function onBackgroundTap(e: MouseEvent) {
   if (!(e.target as HTMLElement).closest('button, input, textarea, a, [role="button"]')) dismissKeyboard();
 }
 
-/** One result row: type icon, title, the creator's nickname, and "预览" (the row itself takes no tap). */
-function ResultRow({ resource, icon, small, onPreview }: { resource: Resource; icon: string; small?: boolean; onPreview: () => void }) {
+/** One result row: type icon, title, the creator's nickname, and "预览" (the row itself takes no tap), the entry of `entry`'s page. */
+function ResultRow({ resource, icon, small, onPreview, entry }: { resource: Resource; icon: string; small?: boolean; onPreview: () => void; entry: PageEntryProps }) {
   return (
     <li className="search-result-row">
       <img className="search-result-row__icon" src={assetUrl(icon)} alt="" />
@@ -33,7 +33,7 @@ function ResultRow({ resource, icon, small, onPreview }: { resource: Resource; i
         <div className="search-result-row__title">{resource.title}</div>
         <div className="search-result-row__sub">{resource.creator.nickname}</div>
       </div>
-      <button type="button" className={small ? 'search-result-preview small' : 'search-result-preview'} onClick={onPreview}>
+      <button type="button" className={small ? 'search-result-preview small' : 'search-result-preview'} onClick={onPreview} {...entry}>
         预览
       </button>
     </li>
@@ -68,7 +68,13 @@ function FileResultsTab({ keyword, service }: { keyword: string; service: Search
       {list.items.map((r) => {
         const icon = resourceTypeIcon(r.type);
         if (!icon) return <UnsupportedResourceCard key={r.id} title={r.title} />;
-        return <ResultRow key={r.id} resource={r} icon={icon} onPreview={() => void openPage('browse/documentPreview', { resource: r })} />;
+        return <ResultRow
+            key={r.id}
+            resource={r}
+            icon={icon}
+            onPreview={() => void openPage('browse/documentPreview', { resource: r })}
+            entry={pageEntry('browse/documentPreview')}
+          />;
       })}
       {list.error ? <li className="search-result-more">{LOAD_FAILED}</li> : null}
     </ul>
@@ -81,7 +87,14 @@ function BankResultsTab({ keyword, service }: { keyword: string; service: Search
   return (
     <ul className="search-result-list divided" ref={list.scrollRef} aria-label="题库结果">
       {list.items.map((r) => (
-        <ResultRow key={r.id} resource={r} icon="assets/search_result_page/type_bank.png" small onPreview={() => openResourceByType(r)} />
+        <ResultRow
+          key={r.id}
+          resource={r}
+          icon="assets/search_result_page/type_bank.png"
+          small
+          onPreview={() => openResourceByType(r)}
+          entry={resourceEntry(r)}
+        />
       ))}
       {list.error ? <li className="search-result-more">{LOAD_FAILED}</li> : null}
     </ul>

@@ -71,7 +71,7 @@ export function CategoryBrowser() {
           </button>
         ) : null}
         <div className="category-search-field">
-          <SearchInputRow hint="搜索分类" initialText={searchText} onChanged={setSearchText} onSearch={search} />
+          <SearchInputRow hint="搜索分类" initialText={searchText} onChanged={setSearchText} onSearch={search} opens="browse/categorySearch" />
         </div>
       </div>
       {deeper ? (

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import './EmptyResultView.css';
 
 /** The view of a search that found nothing, with "去发布" that opens the publish-requirement page. */
@@ -10,7 +10,12 @@ export function EmptyResultView() {
       <p className="empty-result-title">什么也没有...</p>
       <p className="empty-result-small">换换其他关键词试试吧！</p>
       <p className="empty-result-hint">发布您的题库或文档悬赏任务，吸引专家学者更快为您提供相关资料</p>
-      <button type="button" className="empty-result-publish" onClick={() => void openPage('contributions/publishRequirement', {})}>
+      <button
+        type="button"
+        className="empty-result-publish"
+        {...pageEntry('contributions/publishRequirement')}
+        onClick={() => void openPage('contributions/publishRequirement', {})}
+      >
         去发布
       </button>
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageEntryTarget } from '../../core/nav/routeTable';
 import { dismissKeyboard } from '../../core/platformHelpers';
 import { AppBar, PageScaffold } from '../../core/views/PageScaffold';
 import { EmptyDataView } from '../../core/views/EmptyDataView';
@@ -9,21 +10,23 @@ import { VirtualRows } from './VirtualRows';
 import './ShelfLists.css';
 import './keywordResults.css';
 
-/** The frame of the keyword result pages: a back button and the search bar in the app bar. */
+/** The frame of the keyword result pages: a back button and the search bar in the app bar (`searchOpens`: the page its search opens, if any). */
 export function KeywordResultFrame({
   keyword,
   onChanged,
   onSearch,
+  searchOpens,
   children,
 }: {
   keyword: string;
   onChanged: (text: string) => void;
   onSearch: () => void;
+  searchOpens?: PageEntryTarget;
   children: ReactNode;
 }) {
   return (
     <PageScaffold
-      appBar={<AppBar title={<SearchInputRow hint="输入关键词进行搜索" initialText={keyword} onChanged={onChanged} onSearch={onSearch} />} />}
+      appBar={<AppBar title={<SearchInputRow hint="输入关键词进行搜索" initialText={keyword} onChanged={onChanged} onSearch={onSearch} opens={searchOpens} />} />}
     >
       <div
         className="keyword-results"

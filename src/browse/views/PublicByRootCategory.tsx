@@ -37,7 +37,12 @@ function PublicList({ rootCatId, reloadToken, kind, emptyText }: PublicListProps
       <div className="shelf-empty">
         <img src={assetUrl('assets/home_page/no_resource.png')} alt="" />
         <p className="shelf-empty-title">{emptyText}</p>
-        <GradientButton label="上传文档" className="shelf-upload-button" onPressed={() => void openPage('contributions/upload', {})} />
+        <GradientButton
+          label="上传文档"
+          className="shelf-upload-button"
+          opens="contributions/upload"
+          onPressed={() => void openPage('contributions/upload', {})}
+        />
       </div>
     );
   }

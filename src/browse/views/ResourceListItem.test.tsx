@@ -4,7 +4,10 @@ import { resourceTypeIcon } from '../../core/views/ResourceCard';
 import { FavouriteResourceListItem, ResourceListItem } from './ResourceListItem';
 
 const opened = vi.hoisted(() => [] as Resource[]);
-vi.mock('../../bank/openResourceByType', () => ({ openResourceByType: (r: Resource) => opened.push(r) }));
+vi.mock('../../bank/openResourceByType', async (original) => ({
+  ...(await original<typeof import('../../bank/openResourceByType')>()),
+  openResourceByType: (r: Resource) => opened.push(r),
+}));
 
 const resource = (type: string, extra: Partial<Resource> = {}): Resource => ({
   ...emptyResource,

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import type { Resource } from '../../core/records';
 import { assetUrl } from '../../core/assets';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
-import { openResourceByType } from '../../bank/openResourceByType';
+import { openResourceByType, resourceEntry } from '../../bank/openResourceByType';
 import './ResourceListItem.css';
 
 export interface ResourceListItemProps {
@@ -30,6 +30,7 @@ function ActionRow({ resource, onRemove, label }: ResourceListItemProps & { labe
       className="resource-card resource-list-item"
       role="button"
       tabIndex={0}
+      {...resourceEntry(resource)}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && e.target === e.currentTarget) open();

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry, type PageEntryTarget } from '../../core/nav/routeTable';
 import { clipboard } from '../../core/platform/clipboard';
 import './SearchBox.css';
 
@@ -19,9 +19,10 @@ function BoxButton({ icon, label, onTap, disabled = false }: { icon: string; lab
 /**
  * The search tab's input: a multi-line field that searches on the keyboard's search key (Enter), the
  * paste, erase and search buttons, and the entries to voice and camera search. `onSubmit` gets the
- * keyword: the field's text trimmed, or what voice or camera search hands back.
+ * keyword: the field's text trimmed, or what voice or camera search hands back; `submitOpens` is the
+ * page a submit opens.
  */
-export function SearchBox({ onSubmit }: { onSubmit: (keyword: string) => void }) {
+export function SearchBox({ onSubmit, submitOpens }: { onSubmit: (keyword: string) => void; submitOpens?: PageEntryTarget }) {
   const [value, setValue] = useState('');
   const text = value.trim();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -51,7 +52,7 @@ export function SearchBox({ onSubmit }: { onSubmit: (keyword: string) => void })
 
   return (
     <div className="search-box">
-      <div className="search-box__frame">
+      <div className="search-box__frame" {...pageEntry(submitOpens)}>
         <textarea
           ref={field}
           className="search-box__field"
@@ -80,10 +81,10 @@ export function SearchBox({ onSubmit }: { onSubmit: (keyword: string) => void })
         </div>
       </div>
       <div className="search-box__entries">
-        <button type="button" className="search-box__entry" aria-label="语音搜索" onClick={openVoice}>
+        <button type="button" className="search-box__entry" aria-label="语音搜索" onClick={openVoice} {...pageEntry('browse/voiceSearch')}>
           <img src={assetUrl('assets/search_page/search_by_voice.png')} alt="" draggable={false} />
         </button>
-        <button type="button" className="search-box__entry" aria-label="拍照搜题" onClick={() => void openCamera()}>
+        <button type="button" className="search-box__entry" aria-label="拍照搜题" onClick={() => void openCamera()} {...pageEntry('browse/cameraSearch')}>
           <img src={assetUrl('assets/search_page/search_by_camera.png')} alt="" draggable={false} />
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetUrl } from '../../core/assets';
 import { nav } from '../../core/nav/navigator';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import { isLoggedIn } from '../../core/session';
 import { usePageState } from '../../core/pages/usePageState';
 import { probeNetwork, requestMediaPermission, showToast } from '../../core/platformHelpers';
@@ -38,15 +38,30 @@ export function UploadPanel({ onFormClosed }: { onFormClosed: () => void }) {
       <p className="upload-panel__kinds">支持Word，Excel，TXT，PDF</p>
       <PillButton label="上传文件" onPressed={() => void openDocumentUploadForm(onFormClosed)} />
       <div className="upload-panel__tiles">
-        <button type="button" className="upload-panel__tile" onClick={() => void openPage('contributions/templateTutorial', {})}>
+        <button
+          type="button"
+          className="upload-panel__tile"
+          {...pageEntry('contributions/templateTutorial')}
+          onClick={() => void openPage('contributions/templateTutorial', {})}
+        >
           <img src={assetUrl('assets/upload_page/word_tmp.png')} alt="" />
           <span>上传模板</span>
         </button>
-        <button type="button" className="upload-panel__tile" onClick={() => void whenLoggedIn(() => openPage('contributions/batchImport', {}))}>
+        <button
+          type="button"
+          className="upload-panel__tile"
+          {...pageEntry('contributions/batchImport')}
+          onClick={() => void whenLoggedIn(() => openPage('contributions/batchImport', {}))}
+        >
           <img src={assetUrl('assets/upload_page/help.png')} alt="" />
           <span>批量导题</span>
         </button>
-        <button type="button" className="upload-panel__tile" onClick={() => void whenLoggedIn(() => openPage('accounts/customerServiceFaq', {}))}>
+        <button
+          type="button"
+          className="upload-panel__tile"
+          {...pageEntry('accounts/customerServiceFaq')}
+          onClick={() => void whenLoggedIn(() => openPage('accounts/customerServiceFaq', {}))}
+        >
           <img src={assetUrl('assets/search_result_page/type_req.png')} alt="" />
           <span>客服导题</span>
         </button>

@@ -30,7 +30,7 @@ function UploadsEmptyView() {
     <div className="uploads-empty">
       <img src={assetUrl('assets/home_page/no_resource.png')} alt="" width={165} height={165} />
       <p className="uploads-empty__text">暂无上传</p>
-      <PillButton label="上传文档" onPressed={() => void nav.pushNamed('/upload')} />
+      <PillButton label="上传文档" opens="/upload" onPressed={() => void nav.pushNamed('/upload')} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import type { Resource } from '../../core/records';
 import { isLoggedIn } from '../../core/session';
 import { LoadingIndicator } from '../../core/views/loading';
@@ -91,7 +91,12 @@ export function MyUploadsPanel({ generation }: { generation: number }) {
             </svg>
           </button>
         </div>
-        <button type="button" className="my-uploads__link" onClick={() => void afterLogInCheck(() => openPage('contributions/uploadRecords', {}))}>
+        <button
+          type="button"
+          className="my-uploads__link"
+          {...pageEntry('contributions/uploadRecords')}
+          onClick={() => void afterLogInCheck(() => openPage('contributions/uploadRecords', {}))}
+        >
           <span>上传记录</span>
           <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z" fill="#9E9E9E" />

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import { isLoggedIn } from '../../core/session/sessionStore';
 import './requirements.css';
 
@@ -11,7 +11,13 @@ export function PublishRequirementEntry() {
     else void openPage('accounts/login', {});
   };
   return (
-    <button type="button" className="publish-requirement-entry" aria-label="去发布" onClick={() => void open()}>
+    <button
+      type="button"
+      className="publish-requirement-entry"
+      aria-label="去发布"
+      {...pageEntry('contributions/publishRequirement')}
+      onClick={() => void open()}
+    >
       <img src={assetUrl('assets/user_upload_page/create_req_icon.png')} alt="" />
       <span className="publish-requirement-entry__pill">去发布</span>
     </button>

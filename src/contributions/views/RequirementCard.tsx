@@ -3,6 +3,7 @@ import { assetUrl } from '../../core/assets';
 import { ChevronIcon } from '../../core/views/MenuRowCard';
 import type { UserService } from '../../core/session';
 import type { Requirement } from '../services/requirementService';
+import { pageEntry } from '../../core/nav/routeTable';
 import { openRequirementDetail } from './openRequirement';
 import { UserText } from '../../core/views/UserText';
 import './requirements.css';
@@ -22,6 +23,7 @@ export function RequirementResponseLine({ requirement, users }: { requirement: R
     <div
       className="requirement-card-responses"
       role={count > 0 ? 'button' : undefined}
+      {...pageEntry(count > 0 ? 'contributions/requirementDetail' : null)}
       onClick={(e) => {
         e.stopPropagation();
         if (count > 0) void openRequirementDetail(requirement, users);

@@ -2,7 +2,7 @@
 // of a root category, grouped under category headings, and the view for a visitor.
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import { usePagedList } from '../../core/pages/usePagedList';
 import { LoadingIndicator } from '../../core/views/loading';
 import { showsCategoryHeading } from '../../core/views/categoryHeadings';
@@ -16,7 +16,12 @@ const NO_REQ_IMAGE = 'assets/user_upload_page/no_req.png';
 /** The "去发布" pill of the empty views: opens the publish form. */
 export function PublishRequirementButton() {
   return (
-    <button type="button" className="requirement-publish-pill" onClick={() => void openPage('contributions/publishRequirement', {})}>
+    <button
+      type="button"
+      className="requirement-publish-pill"
+      {...pageEntry('contributions/publishRequirement')}
+      onClick={() => void openPage('contributions/publishRequirement', {})}
+    >
       去发布
     </button>
   );
@@ -89,7 +94,11 @@ function RequirementList({ rootCatId, reloadToken, mine }: ListProps & { mine: b
       {list.items.map((r, i) => (
         <div key={r.id} role="listitem">
           {requirementHeadingAt(list.items, i) ? <div className="shelf-heading">{r.resource.category.title}</div> : null}
-          <div className="requirement-list-item" onClick={() => open(r)}>
+          <div
+            className="requirement-list-item"
+            {...pageEntry(mine ? 'contributions/requirementEdit' : 'contributions/requirementDetail')}
+            onClick={() => open(r)}
+          >
             <RequirementCard requirement={r} />
           </div>
         </div>

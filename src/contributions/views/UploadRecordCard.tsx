@@ -1,9 +1,9 @@
 import type { MouseEvent } from 'react';
 import { assetUrl } from '../../core/assets';
-import { openPage } from '../../core/nav/routeTable';
+import { openPage, pageEntry } from '../../core/nav/routeTable';
 import type { Resource } from '../../core/records';
 import { resourceTypeIcon, UnsupportedResourceCard } from '../../core/views/ResourceCard';
-import { openResourceByType } from '../../core/nav/openResourceByType';
+import { openResourceByType, resourceEntry } from '../../core/nav/openResourceByType';
 import { canPreviewUpload, uploadStatusText } from './uploadStatus';
 import { UserText } from '../../core/views/UserText';
 import './uploads.css';
@@ -21,7 +21,7 @@ export function UploadEditButton({ resource, onChanged }: { resource: Resource; 
     void editUploadedItem(resource, onChanged);
   };
   return (
-    <button type="button" className="upload-card__edit" aria-label="编辑" onClick={onClick}>
+    <button type="button" className="upload-card__edit" aria-label="编辑" onClick={onClick} {...pageEntry('contributions/uploadEdit')}>
       <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M3 10h11v2H3zm0-4h11v2H3zm0 8h7v2H3zm17.59-2.07.71-.71a1 1 0 0 0 0-1.41l-.71-.71a1 1 0 0 0-1.41 0l-.71.71zM18.76 12.76 13 18.52V21h2.48l5.76-5.76z" fill="#9E9E9E" />
       </svg>
@@ -46,7 +46,7 @@ export function UploadRecordCard({ resource, onChanged }: { resource: Resource; 
         </div>
       </div>
       {canPreviewUpload(resource) ? (
-        <button type="button" className="upload-card__preview" onClick={() => openResourceByType(resource)}>
+        <button type="button" className="upload-card__preview" onClick={() => openResourceByType(resource)} {...resourceEntry(resource)}>
           预览
         </button>
       ) : null}

@@ -31,8 +31,10 @@
  */
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
@@ -56,6 +58,15 @@ export interface EntryInfo {
   readonly key: string;
   readonly ready: Promise<unknown> | null;
 }
+
+/**
+ * Told of each route while it is shown — fully entered and neither covered by a page above nor held
+ * under one that is still entering (a page stays shown under a dialog) — with the element it is drawn
+ * in; answers what stops its work when the route is no longer shown.
+ */
+export type ShownRouteWatcher = (layer: HTMLElement) => () => void;
+
+const noop = () => undefined;
 
 /** A wait for a push's content shorter than this shows nothing but blocks taps; a longer one shows the loading look. */
 export const WAITING_LOOK_DELAY_MS = 120;
@@ -107,6 +118,9 @@ class StackNavigator implements Navigator {
   private addressHandler: (name: string) => void = () => {};
   private entryReader: (content: unknown) => EntryInfo | null = () => null;
   private pending: PendingPush[] = [];
+  /** The element of each route shown now, with the stop of what the shown-route watcher began for it. */
+  private shownLayers = new Map<HTMLElement, () => void>();
+  private shownWatcher: ShownRouteWatcher | null = null;
   private waiting = false;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped when the stack is replaced (`pushAndRemoveAll`, `resetForTests`): pushes still waiting from before are dropped. */
@@ -122,6 +136,34 @@ class StackNavigator implements Navigator {
   /** How pushed content names its entry and tells whether it is ready (the route table's pages). */
   setEntryReader(reader: (content: unknown) => EntryInfo | null): void {
     this.entryReader = reader;
+  }
+
+  /**
+   * Hands `watcher` the element of every route while it is shown (see `ShownRouteWatcher`), those shown
+   * now included. Answers the uninstall, which stops what it began.
+   */
+  watchShownRoutes(watcher: ShownRouteWatcher): () => void {
+    this.restartShownWatchers(watcher);
+    return () => {
+      if (this.shownWatcher === watcher) this.restartShownWatchers(null);
+    };
+  }
+
+  /** The host's side: the route drawn in `layer` is shown from now until the answered stop. */
+  routeShown(layer: HTMLElement): () => void {
+    this.shownLayers.set(layer, this.shownWatcher?.(layer) ?? noop);
+    return () => {
+      this.shownLayers.get(layer)?.();
+      this.shownLayers.delete(layer);
+    };
+  }
+
+  private restartShownWatchers(watcher: ShownRouteWatcher | null): void {
+    this.shownWatcher = watcher;
+    for (const [layer, stop] of this.shownLayers) {
+      stop();
+      this.shownLayers.set(layer, watcher?.(layer) ?? noop);
+    }
   }
 
   /** Called with the top named route whenever it changes (the browser address). */
@@ -433,9 +475,24 @@ function RouteLayer({ entry, covered, held, z }: { entry: Entry; covered: boolea
   const style = { zIndex: z, '--route-ms': `${entry.transitionMs}ms` } as CSSProperties;
   const anim = entry.phase === 'exiting' ? ' route-exit' : entry.phase === 'entering' ? ' route-enter' : '';
   const gone = entry.phase === 'exiting' || entry.phase === 'leaving';
+  const shown = entry.phase === 'shown' && !covered && !held;
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  const isOverlay = entry.kind === 'overlay';
+  const dialogRef = useCallback(
+    (layer: HTMLDivElement | null) => {
+      layerRef.current = layer;
+      if (!isOverlay) nameDialogByItsTitle(layer);
+    },
+    [isOverlay],
+  );
+  useEffect(() => {
+    const layer = layerRef.current;
+    return shown && layer ? nav.routeShown(layer) : undefined;
+  }, [shown]);
   if (entry.kind === 'page') {
     return (
       <div
+        ref={layerRef}
         className={`route route-page${anim}`}
         style={style}
         data-route-id={entry.id}
@@ -456,7 +513,7 @@ function RouteLayer({ entry, covered, held, z }: { entry: Entry; covered: boolea
   };
   return (
     <div
-      ref={entry.kind === 'overlay' ? undefined : nameDialogByItsTitle}
+      ref={dialogRef}
       className={`route route-${entry.kind}${anim}`}
       style={{ ...style, background: entry.barrierColor }}
       data-route-id={entry.id}

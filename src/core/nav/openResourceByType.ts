@@ -1,6 +1,16 @@
 import { fileResourceTypes, type Resource } from '../records';
 import { showToast } from '../views/toast';
-import { openPage } from './routeTable';
+import { openPage, pageEntry, type PageEntryProps } from './routeTable';
+
+type ResourcePage = 'browse/documentPreview' | 'bank/questionBank' | 'contributions/requirementDetail';
+
+/** The page a parsed resource opens by its type, or null for a type the app does not handle. */
+function pageOfResource(resource: Resource): ResourcePage | null {
+  if (fileResourceTypes.includes(resource.type)) return 'browse/documentPreview';
+  if (resource.type === 'QUESTION_BANK') return 'bank/questionBank';
+  if (resource.type === 'USER_REQUIREMENT') return 'contributions/requirementDetail';
+  return null;
+}
 
 /**
  * Opens a resource from any list: a bank its bank page, a file its preview, a requirement its detail
@@ -12,13 +22,22 @@ export function openResourceByType(resource: Resource): void {
     void showToast('解析未完成');
     return;
   }
-  if (fileResourceTypes.includes(resource.type)) {
-    void openPage('browse/documentPreview', { resource });
-  } else if (resource.type === 'QUESTION_BANK') {
-    void openPage('bank/questionBank', { resource });
-  } else if (resource.type === 'USER_REQUIREMENT') {
-    void openPage('contributions/requirementDetail', { requirementId: resource.id });
-  } else {
-    void showToast('类型不支持');
+  switch (pageOfResource(resource)) {
+    case 'browse/documentPreview':
+      void openPage('browse/documentPreview', { resource });
+      break;
+    case 'bank/questionBank':
+      void openPage('bank/questionBank', { resource });
+      break;
+    case 'contributions/requirementDetail':
+      void openPage('contributions/requirementDetail', { requirementId: resource.id });
+      break;
+    case null:
+      void showToast('类型不支持');
   }
+}
+
+/** Marks an element whose tap runs `openResourceByType(resource)` as the entry of the page it opens. */
+export function resourceEntry(resource: Resource): PageEntryProps {
+  return pageEntry(resource.isParsed ? pageOfResource(resource) : null);
 }

@@ -28,13 +28,16 @@
  * A page whose chunk has not loaded yet is pushed only once it has come: the navigator holds taps off
  * meanwhile and shows the loading overlay only when the wait is longer than a short delay, so a page
  * never suspends behind a fallback (React holds a revealed fallback for 300 ms). `preloadPage` fetches
- * a chunk ahead of the tap; `preloadPagesWhenIdle` fetches several once the app is idle.
+ * a chunk ahead of the tap; `preloadPagesWhenIdle` fetches several once the app is idle. An element that
+ * opens a page says so with `pageEntry` (`<button {...pageEntry('bank/preview')} …>`): its page's chunk
+ * loads when it is touched, and when the route it is drawn in is shown (src/core/nav/pageEntryPreloads.ts).
  */
 import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { nav, setWaitingLook, useRoute } from './navigator';
 import type { RouteHandle, RouteOptions } from './types';
 import { LoadingIndicator } from '../views/loading';
 import '../views/loading.css';
+import { whenIdle } from '../platform/firstPaint';
 
 /** Route name → `{ args; result }`. Filled by the subsystems through declaration merging. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -166,36 +169,65 @@ setWaitingLook(<LoadingIndicator />);
 
 /**
  * Loads the chunks of `names` one after the other while the app is idle (after the start, so that the
- * first open of these pages does not wait for a chunk). Answers a cancel.
+ * first open of these pages does not wait for a chunk). A name given twice, a page already loaded and a
+ * name nobody registered take no turn. Answers a cancel.
  */
 export function preloadPagesWhenIdle(names: readonly PageName[]): () => void {
+  const queue = [...new Set(names)];
   let cancelled = false;
-  let handle: number | undefined;
-  const idle = (run: () => void) => {
-    if (typeof requestIdleCallback === 'function') {
-      const h = requestIdleCallback(run, { timeout: 1000 });
-      handle = h;
-    } else {
-      handle = window.setTimeout(run, 200);
-    }
-  };
-  const next = (i: number) => {
-    if (cancelled || i >= names.length) return;
-    idle(() => {
-      if (cancelled) return;
-      void load(names[i]).then(
-        () => next(i + 1),
-        () => next(i + 1),
-      );
+  let cancelIdle: () => void = () => undefined;
+  const next = () => {
+    if (cancelled) return;
+    while (queue.length > 0 && (loaded.has(queue[0]) || !loaders.has(queue[0]))) queue.shift();
+    const name = queue.shift();
+    if (name === undefined) return;
+    cancelIdle = whenIdle(() => {
+      if (!cancelled) void load(name).then(next, next);
     });
   };
-  next(0);
+  next();
   return () => {
     cancelled = true;
-    if (handle === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-    else clearTimeout(handle);
+    cancelIdle();
   };
+}
+
+/** A named route of the navigator ("/home"); an entry may name one instead of a page. */
+export type NamedRoute = `/${string}`;
+
+/** The attribute by which an entry names the page it opens (see `pageEntry`). */
+export const PAGE_ENTRY_ATTRIBUTE = 'data-page-entry';
+
+/** What an entry opens: a page by its route name, or a named route. */
+export type PageEntryTarget = PageName | NamedRoute;
+
+export interface PageEntryProps {
+  'data-page-entry'?: string;
+}
+
+/**
+ * Marks an element as the entry of a page — a cell, a card, a button or a tab whose tap opens it:
+ * `<button {...pageEntry('bank/preview')} onClick={…}>`. The page's chunk then loads when the entry is
+ * touched or shown (`installPageEntryPreloads`). An entry whose page depends on state names the page it
+ * usually opens; null or undefined marks nothing.
+ */
+export function pageEntry(page: PageEntryTarget | null | undefined): PageEntryProps {
+  return page ? { [PAGE_ENTRY_ATTRIBUTE]: page } : {};
+}
+
+/** The page an entry's attribute names (a page, or the page of a named route); null for anything unknown. */
+export function pageOfEntry(value: string): PageName | null {
+  if (!value.startsWith('/')) return loaders.has(value) ? (value as PageName) : null;
+  try {
+    return routedPageOf(nav.buildNamed(value))?.name ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** True once the chunk of the page has loaded. */
+export function isPageLoaded(name: PageName): boolean {
+  return loaded.has(name);
 }
 
 /** The element of a route's page (for named routes and for `nav.push` with options of its own). */

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { pageEntry, type PageEntryTarget } from '../nav/routeTable';
 import './buttons.css';
 
 export interface ActionButtonProps {
@@ -7,16 +8,19 @@ export interface ActionButtonProps {
   label: string;
   className?: string;
   style?: CSSProperties;
+  /** The page the button opens (see `pageEntry`). */
+  opens?: PageEntryTarget;
 }
 
 /** The app's buttons of one action, drawn by the class `variant` of buttons.css beside "btn". */
-export function ActionButton({ variant, onPressed, label, className, style }: ActionButtonProps & { variant: string }) {
+export function ActionButton({ variant, onPressed, label, className, style, opens }: ActionButtonProps & { variant: string }) {
   const base = `btn ${variant}`;
   return (
     <button
       type="button"
       className={className ? base + ' ' + className : base}
       style={style}
+      {...pageEntry(opens)}
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}
     >

@@ -1,5 +1,6 @@
 import { assetUrl } from '../assets';
 import { nav } from '../nav/navigator';
+import { pageEntry } from '../nav/routeTable';
 import './BottomTabBar.css';
 
 /** The five tabs: label, icons and the named route of the tab's page. */
@@ -35,6 +36,7 @@ export function BottomTabBar({ index }: { index: number }) {
             type="button"
             className={selected ? 'tab-bar-item selected' : 'tab-bar-item'}
             aria-current={selected ? 'page' : undefined}
+            {...pageEntry(selected ? null : tab.route)}
             onClick={() => switchTab(index, i)}
           >
             <img src={assetUrl(selected ? tab.activeIcon : tab.icon)} width={24} height={24} alt="" draggable={false} />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { pageEntry, type PageEntryTarget } from '../nav/routeTable';
 import './KeywordSearchField.css';
 
 export interface KeywordSearchFieldProps {
@@ -9,15 +10,18 @@ export interface KeywordSearchFieldProps {
   onChanged: (text: string) => void;
   /** The keyboard's submit (after onChanged with the trimmed text) and the search icon. */
   onSubmitted: () => void;
+  /** The page a search opens, when it opens one (see `pageEntry`). */
+  opens?: PageEntryTarget;
 }
 
 /** A single-line search box 34 high with a thin grey border and a search icon button. */
-export function KeywordSearchField({ hint, text = '', onChanged, onSubmitted }: KeywordSearchFieldProps) {
+export function KeywordSearchField({ hint, text = '', onChanged, onSubmitted, opens }: KeywordSearchFieldProps) {
   const [value, setValue] = useState(text);
   return (
     <form
       className="keyword-search"
       role="search"
+      {...pageEntry(opens)}
       onSubmit={(e) => {
         e.preventDefault();
         onChanged(value.trim());

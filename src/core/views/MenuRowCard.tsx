@@ -1,4 +1,5 @@
 import { assetUrl } from '../assets';
+import { pageEntry, type PageEntryTarget } from '../nav/routeTable';
 import './views.css';
 
 export function ChevronIcon({ color = '#9E9E9E', size = 14 }: { color?: string; size?: number }) {
@@ -9,10 +10,10 @@ export function ChevronIcon({ color = '#9E9E9E', size = 14 }: { color?: string; 
   );
 }
 
-/** One row of the user centre in a card: icon (none when the path is empty), title, forward arrow. */
-export function MenuRowCard({ iconAsset, title, onTap }: { iconAsset: string; title: string; onTap: () => void }) {
+/** One row of the user centre in a card: icon (none when the path is empty), title, forward arrow. `opens`: see `pageEntry`. */
+export function MenuRowCard({ iconAsset, title, onTap, opens }: { iconAsset: string; title: string; onTap: () => void; opens?: PageEntryTarget }) {
   return (
-    <button type="button" className="card menu-row" onClick={() => onTap()}>
+    <button type="button" className="card menu-row" onClick={() => onTap()} {...pageEntry(opens)}>
       {iconAsset ? <img src={assetUrl(iconAsset)} alt="" /> : null}
       <span className="menu-row-title">{title}</span>
       <ChevronIcon />

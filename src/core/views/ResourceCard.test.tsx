@@ -3,7 +3,10 @@ import { emptyCreator, emptyResource, type Resource } from '../records';
 import { ResourceCard } from './ResourceCard';
 
 const opened = vi.hoisted(() => [] as Resource[]);
-vi.mock('../nav/openResourceByType', () => ({ openResourceByType: (r: Resource) => opened.push(r) }));
+vi.mock('../nav/openResourceByType', async (original) => ({
+  ...(await original<typeof import('../nav/openResourceByType')>()),
+  openResourceByType: (r: Resource) => opened.push(r),
+}));
 
 const resource = (type: string, extra: Partial<Resource> = {}): Resource => ({
   ...emptyResource,

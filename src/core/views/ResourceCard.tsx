@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { Resource } from '../records';
 import { assetUrl } from '../assets';
-import { openResourceByType } from '../nav/openResourceByType';
+import { openResourceByType, resourceEntry } from '../nav/openResourceByType';
 import { UserText } from './UserText';
 import './ResourceCard.css';
 
@@ -38,6 +38,7 @@ export function ResourceCard({ resource }: { resource: Resource }) {
       className="resource-card"
       role="button"
       tabIndex={0}
+      {...resourceEntry(resource)}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && e.target === e.currentTarget) open();

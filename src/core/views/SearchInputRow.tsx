@@ -1,3 +1,4 @@
+import type { PageEntryTarget } from '../nav/routeTable';
 import { KeywordSearchField } from './KeywordSearchField';
 
 export interface SearchInputRowProps {
@@ -7,9 +8,11 @@ export interface SearchInputRowProps {
   onSearch: () => void;
   /** Every edit, trimmed at both ends. */
   onChanged: (text: string) => void;
+  /** The page a search opens, when it opens one (see `pageEntry`). */
+  opens?: PageEntryTarget;
 }
 
 /** The pill-shaped search row of the forms: the app's one keyword field under the row's names. */
-export function SearchInputRow({ hint, initialText = '', onSearch, onChanged }: SearchInputRowProps) {
-  return <KeywordSearchField hint={hint} text={initialText} onChanged={onChanged} onSubmitted={onSearch} />;
+export function SearchInputRow({ hint, initialText = '', onSearch, onChanged, opens }: SearchInputRowProps) {
+  return <KeywordSearchField hint={hint} text={initialText} onChanged={onChanged} onSubmitted={onSearch} opens={opens} />;
 }

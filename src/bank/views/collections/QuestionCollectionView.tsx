@@ -41,7 +41,7 @@ export function QuestionCollectionView({ pageTitle, bankTitle, state }: Question
         </div>
       )}
       <div className="question-collection__bottom">
-        <PrimaryButton label="随机练习" onPressed={questions.length > 0 ? state.practiseAtRandom : null} />
+        <PrimaryButton label="随机练习" opens="bank/randomPractice" onPressed={questions.length > 0 ? state.practiseAtRandom : null} />
       </div>
     </div>
   );

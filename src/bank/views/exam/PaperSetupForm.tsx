@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import type { PageEntryTarget } from '../../../core/nav/routeTable';
 import { dismissKeyboard } from '../../../core/platformHelpers';
 import { sumQuestionTypeCounts, type TypeValueList } from '../../../core/records';
 import { AppBar } from '../../../core/views/PageScaffold';
@@ -20,6 +21,8 @@ export interface PaperSetupFormProps {
   /** The bottom button, disabled while the paper holds no question. */
   actionLabel: string;
   onAction: () => void;
+  /** The page the bottom button opens, if any (see `pageEntry`). */
+  actionOpens?: PageEntryTarget;
   /** Settings shown below the summary. */
   children?: ReactNode;
 }
@@ -35,7 +38,17 @@ function blurOnBackgroundTap(e: MouseEvent) {
  * "考试配置" as the exam set-up and the paper export show it: the bank's header card, the questions and
  * points of each type with the paper's total, any further settings, and the button at the bottom.
  */
-export function PaperSetupForm({ preview, typeCounts, composition, summaryTestId, lightVariant, actionLabel, onAction, children }: PaperSetupFormProps) {
+export function PaperSetupForm({
+  preview,
+  typeCounts,
+  composition,
+  summaryTestId,
+  lightVariant,
+  actionLabel,
+  onAction,
+  actionOpens,
+  children,
+}: PaperSetupFormProps) {
   const { counts, scores } = composition;
   const total = sumQuestionTypeCounts(counts);
   return (
@@ -62,7 +75,7 @@ export function PaperSetupForm({ preview, typeCounts, composition, summaryTestId
         </div>
       </div>
       <div className="paper-setup__bottom">
-        <PrimaryButton label={actionLabel} onPressed={total !== 0 ? onAction : null} />
+        <PrimaryButton label={actionLabel} onPressed={total !== 0 ? onAction : null} opens={actionOpens} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import type { Question } from '../../../core/records';
 import { GREY, PractiseIcon, RemoveIcon } from './icons';
-import { openQuestionPractice } from './openQuestionPractice';
+import { openQuestionPractice, questionPracticeEntry } from './openQuestionPractice';
 import { onActivateKey } from './activateKey';
 import { QuestionStem } from './QuestionStem';
 import { typeLabel } from './questionText';
@@ -25,7 +25,7 @@ export const QuestionListCard = memo(function QuestionListCard({ question, onRem
     practise();
   };
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={practise} onKeyDown={onActivateKey(practise)}>
+    <div className={styles.card} role="button" tabIndex={0} {...questionPracticeEntry} onClick={practise} onKeyDown={onActivateKey(practise)}>
       <div className={styles.row}>
         <span className={styles.badge}>{typeLabel(question.type)}</span>
         <QuestionStem body={question.body} className={`${styles.stem} ${styles.listStem}`} />

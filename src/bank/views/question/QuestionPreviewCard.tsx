@@ -3,7 +3,7 @@ import { openPage } from '../../../core/nav/routeTable';
 import type { Question } from '../../../core/records';
 import { onActivateKey } from './activateKey';
 import { PractiseIcon } from './icons';
-import { openQuestionPractice } from './openQuestionPractice';
+import { openQuestionPractice, questionPracticeEntry } from './openQuestionPractice';
 import { QuestionStem } from './QuestionStem';
 import { useSessionService } from '../viewServices';
 import { typeLabel } from './questionText';
@@ -50,7 +50,7 @@ export const QuestionPreviewCard = memo(function QuestionPreviewCard({ question 
   };
 
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={() => void open()} onKeyDown={onActivateKey(() => void open())}>
+    <div className={styles.card} role="button" tabIndex={0} {...questionPracticeEntry} onClick={() => void open()} onKeyDown={onActivateKey(() => void open())}>
       <div className={styles.row}>
         <span className={styles.badge}>{typeLabel(question.type)}</span>
         <QuestionStem body={question.body} className={styles.stem} />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Question } from '../../../core/records';
 import { ForwardIcon } from './icons';
-import { openQuestionPractice } from './openQuestionPractice';
+import { openQuestionPractice, questionPracticeEntry } from './openQuestionPractice';
 import { onActivateKey } from './activateKey';
 import { QuestionStem } from './QuestionStem';
 import { typeLabel } from './questionText';
@@ -15,7 +15,7 @@ export interface QuestionSearchCardProps {
 export const QuestionSearchCard = memo(function QuestionSearchCard({ question }: QuestionSearchCardProps) {
   const practise = () => void openQuestionPractice(question);
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={practise} onKeyDown={onActivateKey(practise)}>
+    <div className={styles.card} role="button" tabIndex={0} {...questionPracticeEntry} onClick={practise} onKeyDown={onActivateKey(practise)}>
       <div className={styles.searchLabel}>{typeLabel(question.type)}</div>
       <QuestionStem body={question.body} className={styles.searchStem} />
       <div className={styles.more}>
