@@ -367,7 +367,7 @@ describe('copies of a bank', () => {
     ]);
   });
 
-  it('writes rows one by one on an engine without JSON functions, and keeps to that', async () => {
+  it('writes and reads rows one by one on an engine without JSON functions, and keeps to that', async () => {
     const local = new LocalQuestionDatabase(freshName());
     const db = await local.openLocalDatabase();
     const execute = db.execute.bind(db);
@@ -383,6 +383,9 @@ describe('copies of a bank', () => {
     await local.commitCopy(info, copyId, countTypes([q(1, 5), q(2, 5), q(3, 5)]));
     expect(tried.mock.calls.filter(([sql]) => /json_each/.test(sql))).toHaveLength(1);
     expect(batch.mock.calls.map(([statements]) => statements.length).slice(0, 2)).toEqual([2, 1]);
+    const select = vi.spyOn(db, 'select');
     expect((await local.loadBankQuestions(5)).map((x) => x.id)).toEqual([1, 2, 3]);
+    // The read knows it too: it reads the rows one by one without trying JSON functions first.
+    expect(select.mock.calls.filter(([sql]) => /json_/.test(sql))).toEqual([]);
   });
 });

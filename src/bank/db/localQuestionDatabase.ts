@@ -126,6 +126,11 @@ export const LOAD_CHUNK_ROWS = 2500;
 // id, questionBankId, sessionId, body, type, explanation, options, answers: the columns readQuestion reads.
 const PACKED_COLUMNS = 'json_array(id, questionBankId, sessionId, body, type, explanation, json(options), json(answers))';
 
+/** Whether `e` is the failure of a statement that uses JSON functions on an engine built without them. */
+function lacksJsonFunctions(e: unknown): boolean {
+  return /no such function/i.test(String(e));
+}
+
 /** The rows of one copy, oldest first: copy 0 (rows of earlier versions) is shared, so it is told by bank. */
 function copyFilter(copy: { copyId: number; bankId: number }): { where: string; args: SqlValue[] } {
   return copy.copyId === 0
@@ -189,8 +194,8 @@ export class LocalQuestionDatabase {
   /** The copy being written, and how to let the next one start. */
   private writing: { copyId: number; release: () => void } | undefined;
   private copyLock: Promise<void> = Promise.resolve();
-  /** Whether the engine takes a page of rows as one JSON text (unknown until the first write). */
-  private jsonRows: boolean | undefined;
+  /** Whether the engine has SQLite's JSON functions (unknown until a read or a write has tried them). */
+  private jsonFunctions: boolean | undefined;
 
   constructor(private readonly fileName: string = LOCAL_DATABASE_FILE) {}
 
@@ -309,11 +314,17 @@ export class LocalQuestionDatabase {
    */
   private async loadRows(db: SqlDatabase, copy: { copyId: number; bankId: number }): Promise<Question[]> {
     const { where, args } = copyFilter(copy);
-    let first: SqlRow[];
-    try {
-      first = await db.select(`SELECT MIN(rowid) AS lo, json_valid('[]') AS j FROM Question WHERE ${where}`, args);
-    } catch (e) {
-      if (!/no such function/i.test(String(e))) throw e;
+    let first: SqlRow[] | null = null;
+    if (this.jsonFunctions !== false) {
+      try {
+        first = await db.select(`SELECT MIN(rowid) AS lo, json_valid('[]') AS j FROM Question WHERE ${where}`, args);
+        this.jsonFunctions = true;
+      } catch (e) {
+        if (!lacksJsonFunctions(e)) throw e;
+        this.jsonFunctions = false;
+      }
+    }
+    if (first === null) {
       const rows = await db.select(`SELECT * FROM Question WHERE ${where} ORDER BY rowid`, args);
       return rows.map((r) => readQuestion(r as WireMap));
     }
@@ -425,16 +436,16 @@ export class LocalQuestionDatabase {
     this.checkWriting(copyId);
     if (questions.length === 0) return;
     const db = await this.openLocalDatabase();
-    if (this.jsonRows !== false) {
+    if (this.jsonFunctions !== false) {
       try {
         const { sql, args } = insertQuestionRowsStatement(questions, copyId);
         await db.execute(sql, args);
-        this.jsonRows = true;
+        this.jsonFunctions = true;
         return;
       } catch (e) {
         // An engine without JSON functions fails before it writes anything: it takes the rows one by one.
-        if (this.jsonRows === true || !/no such function/i.test(String(e))) throw e;
-        this.jsonRows = false;
+        if (this.jsonFunctions === true || !lacksJsonFunctions(e)) throw e;
+        this.jsonFunctions = false;
       }
     }
     await db.batch(questions.map((q) => insertQuestionStatement(q, copyId)));
