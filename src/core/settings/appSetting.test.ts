@@ -2,7 +2,7 @@ import type { TestPlatform } from '../platform/platform.testing';
 import { faultRows, installFaultServerPlatform, startFaultServer, type FaultServer } from '../graphql/faultServer.testing';
 import { ENV_ASSET_PATH, loadEnvConfig } from '../config/envConfig';
 import { devServerUrl, useDevServerPlatform } from '../graphql/devServer.testing';
-import { AppSettingService, applyAppSettingMap, emptyAdvert, fetchAppSetting, getAppSetting, readAdvert, type AppSetting } from './appSetting';
+import { AppSettingService, applyAppSettingMap, emptyAdvert, emptyAppSetting, fetchAppSetting, getAppSetting, readAdvert } from './appSetting';
 
 const advert = (n: number) => ({ image: `https://img.example/${n}.png`, redirectUrl: `https://example.com/${n}` });
 const config = (patch: Record<string, unknown> = {}) => ({
@@ -17,35 +17,23 @@ const config = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-function freshSetting(): AppSetting {
-  return {
-    android_ver: '',
-    home_notice: '',
-    support_wechat: '',
-    init_ad: emptyAdvert,
-    practicing_ad__bottom: emptyAdvert,
-    qn_bank_ad__bottom: emptyAdvert,
-    search_ad__bottom: emptyAdvert,
-  };
-}
-
 describe('applyAppSettingMap', () => {
   it('stores every kept field; ios_ver is not kept', () => {
-    const s = freshSetting();
+    const s = emptyAppSetting();
     applyAppSettingMap(s, config());
     expect(s).toEqual({ ...config(), ios_ver: undefined });
     expect('ios_ver' in s).toBe(false);
   });
 
   it('a null init_ad stops at that field: texts updated, the four adverts as they were', () => {
-    const s = freshSetting();
+    const s = emptyAppSetting();
     expect(() => applyAppSettingMap(s, config({ init_ad: null }))).toThrow(TypeError);
     expect(s).toMatchObject({ android_ver: '2.0.0', home_notice: '通知', support_wechat: 'wx_id' });
     expect([s.init_ad, s.practicing_ad__bottom, s.qn_bank_ad__bottom, s.search_ad__bottom]).toEqual([emptyAdvert, emptyAdvert, emptyAdvert, emptyAdvert]);
   });
 
   it('a null ios_ver stops before home_notice', () => {
-    const s = freshSetting();
+    const s = emptyAppSetting();
     expect(() => applyAppSettingMap(s, config({ ios_ver: null }))).toThrow(TypeError);
     expect(s.android_ver).toBe('2.0.0');
     expect(s.home_notice).toBe('');

@@ -26,11 +26,9 @@ export interface AppSetting {
   search_ad__bottom: AdvertRecord;
 }
 
-let shared: AppSetting | undefined;
-
-/** The shared settings record, built empty at first use. */
-export function getAppSetting(): AppSetting {
-  shared ??= {
+/** A settings record with every field empty (what the app holds before the server's settings come). */
+export function emptyAppSetting(): AppSetting {
+  return {
     android_ver: '',
     home_notice: '',
     support_wechat: '',
@@ -39,6 +37,13 @@ export function getAppSetting(): AppSetting {
     qn_bank_ad__bottom: emptyAdvert,
     search_ad__bottom: emptyAdvert,
   };
+}
+
+let shared: AppSetting | undefined;
+
+/** The shared settings record, built empty at first use. */
+export function getAppSetting(): AppSetting {
+  shared ??= emptyAppSetting();
   return shared;
 }
 
