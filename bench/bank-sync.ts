@@ -29,7 +29,9 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { RunningDevServer } from '../devserver/src/server';
 import { BANK_20000_ID, BANK_20000_RES_ID, BANK_2500_ID, BANK_2500_RES_ID } from '../devserver/src/seed/ids';
+import { print } from 'graphql';
 import { insertQuestionRowsStatement, localDatabaseSchema } from '../src/bank/db/localQuestionDatabase';
+import { FIND_ALL_QUESTIONS } from '../src/bank/services/questionService';
 import type { Question, UserSession } from '../src/core/records';
 import { benchSession, launchChromium, median, printConditions, ROOT, RUNS, serveDist, signedInContext, startBenchDevServer } from './harness';
 import { openBankFromHome } from '../e2e/homeWalk';
@@ -127,8 +129,8 @@ async function back(page: Page) {
   await page.waitForFunction((n) => document.querySelectorAll('.route-page').length < n, before, { timeout: 10_000 });
 }
 
-const FIND_ALL_QUERY =
-  'query($bankId:Int!,$first:Float!,$after:String!){ items: question__findAll(bankId:$bankId,first:$first,after:$after){ page{ edges{ node{ id body questionBankId sessionId options answers type explanation } cursor } pageInfo{ startCursor endCursor } } } }';
+/** The app's own document of a page of a bank's questions, as text. */
+const FIND_ALL_QUERY = print(FIND_ALL_QUESTIONS);
 
 /** The questions of a bank as the app downloads them (to feed the floor's write). */
 async function downloadBank(devUrl: string, s: UserSession, bankId: number): Promise<Question[]> {
