@@ -26,7 +26,8 @@ export type BankEntryOutcome =
  * 4. Synchronises the local copy once per menu (`syncBank`).
  * 5. `ready` with the bank's questions, or `empty` when there are none.
  *
- * Any failure of steps 2–5 is `failed`. Once the menu is gone (`active` false) the end is `gone`.
+ * Any failure of steps 2–5 is `failed`. Once the menu is gone (`active` false) the end is `gone`; a
+ * menu gone before step 4 (or before the download of step 4 begins) synchronises nothing.
  * The returned promise never rejects.
  */
 export async function enterBank(state: ModeMenuState, resId: number): Promise<BankEntryOutcome> {
@@ -47,6 +48,9 @@ export async function enterBank(state: ModeMenuState, resId: number): Promise<Ba
       );
     }
     await state.resourceService.obtainResource(resId);
+    // A menu left meanwhile (back while the resource was obtained) starts no download and shows no
+    // overlay: the next bank page synchronises.
+    if (!state.active) return { kind: 'gone' };
     await syncBank(state);
     if (!state.active) return { kind: 'gone' };
     return state.questions.length > 0 ? { kind: 'ready', questions: state.questions } : { kind: 'empty' };

@@ -54,6 +54,9 @@ export async function syncBankWithServer(state: ModeMenuState, preview: BankPrev
     return copy;
   });
   const [info, local] = await Promise.all([infoAsked, localRead]);
+  // The menu went away while its bank's version was asked for: no download, no overlay over the page now
+  // shown (a first page asked for ahead is dropped).
+  if (!state.active) return;
   // A bank the server does not know (info.id 0) has nothing to download: keep the local copy, if any.
   const stale = local === null || (info.id !== 0 && info.versionNum !== local.info.versionNum);
   const counts = local?.typeCounts ?? emptyTypeCounts;

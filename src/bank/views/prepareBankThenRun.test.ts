@@ -462,6 +462,33 @@ describe('entry to a mode', () => {
     expect(ran).toBe(false);
     expect(currentToast()).toBeNull();
   });
+
+  it.each([
+    ['while the resource is obtained', 0],
+    ["while the bank's version is asked for", 1], // at most the first page, asked for beside the version, and dropped
+  ])('downloads nothing and shows no sync overlay when the menu is gone %s', async (_case, pagesAsked) => {
+    await signIn();
+    const state = menu(SAMPLE_BANK_RES_ID, 14);
+    // Back: the bank page goes while the step's answer is on its way.
+    const leave = <T,>(answer: Promise<T>) => answer.finally(() => (state.active = false));
+    if (pagesAsked === 0) {
+      const obtain = state.resourceService.obtainResource.bind(state.resourceService);
+      vi.spyOn(state.resourceService, 'obtainResource').mockImplementation((id) => leave(obtain(id)));
+    } else {
+      const info = state.bankService.fetchBankInfoOrEmpty.bind(state.bankService);
+      vi.spyOn(state.bankService, 'fetchBankInfoOrEmpty').mockImplementation((id) => leave(info(id)));
+    }
+    const open = vi.spyOn(nav, 'open');
+    let ran = false;
+    await prepareBankThenRun(state, SAMPLE_BANK_RES_ID, () => {
+      ran = true;
+    });
+    expect(ran).toBe(false);
+    expect(count('question__findAll')).toBeLessThanOrEqual(pagesAsked);
+    expect(open).not.toHaveBeenCalled();
+    expect(currentToast()).toBeNull();
+    expect(await localQuestionDatabase.loadBankCopy(SAMPLE_BANK_RES_ID)).toBeNull();
+  });
 });
 
 describe('server faults during an entry', () => {
