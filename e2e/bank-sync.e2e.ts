@@ -50,3 +50,25 @@ test('a bank downloaded once is used from the local copy after a reload, until i
   await enterSequential(page);
   expect(seen.pages).toBe(2);
 });
+
+test('back while the entry is under way: no download, no sync overlay over the page below', async ({ page }) => {
+  await signIn(page);
+  const seen = watch(page);
+  await page.goto('/');
+  await openBankFromHome(page, BANK_TITLE, DEVSERVER);
+  await testHook('knobs', { delayMs: 500 });
+  try {
+    await top(page).getByRole('button', { name: '顺序练习' }).click();
+    await page.waitForTimeout(250); // the resource is being obtained
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await page.waitForTimeout(2000); // every answer of the entry has come
+  } finally {
+    await testHook('reset-knobs');
+  }
+  expect(seen.pages).toBe(0);
+  await expect(page.getByText('题库更新中请勿关闭')).toHaveCount(0);
+  // The next bank page downloads it.
+  await enterSequential(page);
+  expect(seen.pages).toBe(1);
+});

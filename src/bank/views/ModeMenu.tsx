@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../core/assets';
 import { openPage, preloadPage, type PageName } from '../../core/nav/routeTable';
+import { useRouteIfAny } from '../../core/nav/navigator';
 import type { Question, Resource } from '../../core/records';
 import { shuffleInPlace } from '../exam/examSetup';
 import type { BankPreview } from '../services/bankPreview';
@@ -104,15 +105,21 @@ export function ModeMenu({ preview, resource, networkPreview, random = Math.rand
   const [, redraw] = useState(0);
   const [state] = useState(() => createModeMenu(resource, networkPreview, () => redraw((n) => n + 1)));
 
+  const route = useRouteIfAny();
+
   useEffect(() => {
     state.active = true;
+    // The menu is gone from the moment its page is closed (a back), not only once the page has slid out.
+    void route?.closed.then(() => {
+      state.active = false;
+    });
     prefetchLocalCopy(state);
     // The practice pages' chunks load while the menu shows, so that an entry does not wait for one.
     for (const name of PRACTICE_PAGES) void chunkReady(name);
     return () => {
       state.active = false;
     };
-  }, [state]);
+  }, [state, route]);
 
   useEffect(() => {
     if (networkPreview) state.preview = networkPreview;

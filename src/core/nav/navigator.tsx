@@ -423,6 +423,11 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   return handle as RouteHandle<T>;
 }
 
+/** The route a view is drawn in, or null for a view drawn outside the navigator. */
+export function useRouteIfAny(): RouteHandle<unknown> | null {
+  return useContext(RouteContext);
+}
+
 /** Closes the given route (a view's own "pop"): never whatever happens to be on top. */
 export function popRoute(route: RouteHandle<unknown>, result?: unknown): void {
   route.pop(result);
